@@ -1,0 +1,26 @@
+import type { PlatformKind } from '../../platform/ports/device-info';
+
+/**
+ * The values that differ between deployments of the same app: account ids, service
+ * addresses and keys. One module per deployment, chosen at build time (APP_DEPLOYMENT).
+ */
+export interface Deployment {
+  readonly name: string;
+  /** The platform a browser page runs as when its address names none. */
+  readonly defaultPlatform: PlatformKind;
+  readonly admobBannerUnitId: string;
+  readonly admobInterstitialUnitId: string;
+  readonly admobNativeUnitId: string;
+  readonly admobPublisherId: string;
+  readonly privacyPolicyUrl: string;
+  readonly trackingBaseUrl: string;
+  readonly trackingAppKey: string;
+  readonly trackingSigningKey: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly sentryDsn: string;
+  readonly hubUrl: string;
+  /** 32 upper-case hex digits; no effect while the consent test flag is off. */
+  readonly consentTestDeviceId: string;
+  readonly firebaseOptions: Readonly<Record<string, string>>;
+}

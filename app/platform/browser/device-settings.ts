@@ -1,0 +1,46 @@
+import type { PlatformKind } from '../ports/device-info';
+
+export type AdFill = 'fill' | 'nofill' | 'slow';
+
+/**
+ * The emulated device, read once at start from the page address's query. Every setting is
+ * documented in the README; defaults give a working app with ads.
+ */
+export interface DeviceSettings {
+  readonly platform: PlatformKind;
+  readonly sdk: number;
+  readonly admob: AdFill;
+  readonly startio: AdFill;
+  readonly admobInit: 'ok' | 'timeout';
+  /** The stored consent status to start from ('' = none), 'error', or undefined (keep stored). */
+  readonly consent: string | undefined;
+  /** The tracking-authorisation answer index 0–4, or undefined (ask). */
+  readonly att: number | undefined;
+  readonly showFail: boolean;
+}
+
+function oneOf<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
+  return value !== null && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+}
+
+/**
+ * `defaultPlatform` is 'android' in development and tests, 'web' in a production build,
+ * so a production page with no query runs as a plain web app.
+ */
+export function parseDeviceSettings(search: string, defaultPlatform: PlatformKind): DeviceSettings {
+  const query = new URLSearchParams(search);
+  const sdkText = query.get('sdk');
+  const sdk = sdkText !== null && /^\d{1,3}$/.test(sdkText) ? Number(sdkText) : 34;
+  const attText = query.get('att');
+  const att = attText !== null && /^[0-4]$/.test(attText) ? Number(attText) : undefined;
+  return {
+    platform: oneOf(query.get('platform'), ['android', 'ios', 'web'], defaultPlatform),
+    sdk,
+    admob: oneOf(query.get('admob'), ['fill', 'nofill', 'slow'], 'fill'),
+    startio: oneOf(query.get('startio'), ['fill', 'nofill', 'slow'], 'fill'),
+    admobInit: oneOf(query.get('admobInit'), ['ok', 'timeout'], 'ok'),
+    consent: query.get('consent') ?? undefined,
+    att,
+    showFail: query.get('showFail') === '1',
+  };
+}

@@ -1,0 +1,4 @@
+export interface ClockPort {
+  /** Wall-clock milliseconds since the Unix epoch, whole. */
+  nowMs(): number;
+}

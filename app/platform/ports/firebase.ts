@@ -1,0 +1,4 @@
+/** The Firebase core SDK. Browser: the `firebase` package's `initializeApp` (offline). */
+export interface FirebasePort {
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,24 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { AppConfig } from '../config/model';
+import type { Platform } from '../platform/ports/platform';
+import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
+import type { AdViews } from './ad-views';
+import type { NavigationCoordinator } from './navigation-coordinator';
+
+/** What the root makes available to every page (its dependency scope). */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly coordinator: NavigationCoordinator;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly adViews: AdViews;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside the app root');
+  return services;
+}

@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+
+// The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
+// APP_DEPLOYMENT names another module with the same exports; without it the development
+// deployment, which points at the local stand-ins under tools/, is compiled in.
+const deployment = process.env.APP_DEPLOYMENT
+  ? fileURLToPath(new URL(process.env.APP_DEPLOYMENT, `file://${process.cwd()}/`))
+  : fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+
+export default defineConfig({
+  plugins: [preact()],
+  // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
+  // which the web view relies on to tell a load error.
+  appType: 'mpa',
+  // assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
+  publicDir: 'assets',
+  resolve: { alias: { '@deployment': deployment } },
+  build: { assetsDir: '_app', target: 'es2022', sourcemap: true },
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+});
