@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/find-chromium';
+import { portsFrom } from './tools/ports';
 
 const executablePath = findChromium() ?? undefined;
+const ports = portsFrom(process.env);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -11,8 +13,8 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
     ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${ports.app}`,
     browserName: 'chromium',
     launchOptions: { executablePath },
     trace: 'off',
@@ -20,8 +22,8 @@ export default defineConfig({
   webServer: {
     // Serves the built app and starts the local tracking service and crash ingest.
     command: 'npx tsx tools/start.ts --preview',
-    url: 'http://127.0.0.1:4173/',
-    reuseExistingServer: !process.env.CI,
+    url: `http://127.0.0.1:${ports.app}/`,
+    reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
     timeout: 60_000,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { portsFrom } from './tools/ports';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
 // APP_DEPLOYMENT names another module with the same exports; without it the development
@@ -8,6 +9,8 @@ import { defineConfig } from 'vite';
 const deployment = process.env.APP_DEPLOYMENT
   ? fileURLToPath(new URL(process.env.APP_DEPLOYMENT, `file://${process.cwd()}/`))
   : fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+
+const ports = portsFrom(process.env);
 
 export default defineConfig({
   plugins: [preact()],
@@ -17,7 +20,13 @@ export default defineConfig({
   // assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
   publicDir: 'assets',
   resolve: { alias: { '@deployment': deployment } },
-  build: { assetsDir: '_app', target: 'es2022', sourcemap: true },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  define: { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) },
+  build: {
+    assetsDir: '_app',
+    target: 'es2022',
+    sourcemap: true,
+    outDir: process.env.PORT_BASE ? `.dist/${ports.base}` : 'dist',
+  },
+  server: { port: ports.app, strictPort: true, host: '127.0.0.1' },
+  preview: { port: ports.app, strictPort: true, host: '127.0.0.1' },
 });

@@ -1,0 +1,2 @@
+// Browser entry: replaced by the start-up work.
+export {};

@@ -1,0 +1,10 @@
+/**
+ * Loopback ports of the app and its local stand-ins. PORT_BASE moves all of them together,
+ * so that several checkouts or test runs can work side by side; the build compiles the
+ * stand-ins' addresses in from the same base.
+ */
+export function portsFrom(env: Record<string, string | undefined>) {
+  const base = Number(env.PORT_BASE ?? 47300);
+  if (!Number.isInteger(base) || base < 1024 || base > 65000) throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
+  return { base, app: base, tracking: base + 10, crashIngest: base + 11 };
+}
