@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { activityConfigEquals } from '../../../app/config/activity-config-equals';
+import { buildAppConfig } from '../../../app/config/app-config';
+import { copyCustomPage } from '../../../app/config/copy-custom-page';
+import { dashboardTiles } from '../../../app/config/dashboard-tiles';
+import { findEntry } from '../../../app/config/find-entry';
+import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
+import { validateConfig } from '../../../app/config/validate-config';
+import { buildTestConfig } from '../../fixtures/test-config';
+
+const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
+
+function dashboardOf(config: AppConfig): DashboardConfig {
+  const entry = findEntry(config, config.initialRoute);
+  if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
+  return entry.config;
+}
+
+describe('generated configuration', () => {
+  it('passes validation and has the seven routes of the app', () => {
+    for (const config of [buildAppConfig(), buildTestConfig()]) expect(() => validateConfig(config)).not.toThrow();
+    const config = buildAppConfig();
+    expect(config.activities.map((e) => e.kind)).toEqual([
+      'customPage',
+      'customPage',
+      'customPage',
+      'customPage',
+      'customPage',
+      'dashboard',
+      'about',
+    ]);
+    expect(config.initialRoute).toBe(DASHBOARD);
+  });
+
+  it('resolves the dashboard tiles in link order, once', () => {
+    const config = buildAppConfig();
+    const dashboard = dashboardOf(config);
+    const tiles = dashboardTiles(config, dashboard);
+    expect(tiles.map((t) => t.kind)).toEqual([
+      'pageTile',
+      'pageTile',
+      'nativeAdCard',
+      'pageTile',
+      'pageTile',
+      'nativeAdCard',
+      'pageTile',
+    ]);
+    // Page tiles share the page's own configuration by reference.
+    const first = tiles[0];
+    expect(first?.kind === 'pageTile' && first.target).toBe(config.activities[0]?.config);
+    expect(dashboardTiles(config, dashboard)).toBe(tiles);
+    expect(dashboard.tileCache).toHaveLength(7);
+  });
+
+  it('is frozen apart from its runtime caches', () => {
+    const config = buildAppConfig();
+    expect(() => {
+      (config as { appName: string }).appName = 'x';
+    }).toThrow(TypeError);
+    expect(() => {
+      (config.activities[0]?.config as { title: string }).title = 'x';
+    }).toThrow(TypeError);
+    config.drawer.scrollPosition.top = 120;
+    expect(config.drawer.scrollPosition.top).toBe(120);
+  });
+});
+
+describe('configuration validation names the offending value', () => {
+  type Break = (config: AppConfig) => AppConfig;
+  const withDashboard = (config: AppConfig, change: Partial<DashboardConfig>): AppConfig => ({
+    ...config,
+    activities: config.activities.map((entry) =>
+      entry.kind === 'dashboard' ? { ...entry, config: { ...entry.config, ...change, tileCache: [] } } : entry,
+    ),
+  });
+  const cases: [string, Break, string][] = [
+    [
+      'a link to a missing entry',
+      (c) => withDashboard(c, { links: [{ entryRoute: '/custompage_0_missing', tileKey: DASHBOARD }] }),
+      'entryRoute "/custompage_0_missing"',
+    ],
+    [
+      'a link to a missing tile key',
+      (c) => withDashboard(c, { links: [{ entryRoute: DASHBOARD, tileKey: 'nativeadcard_0_missing' }] }),
+      'tileKey "nativeadcard_0_missing"',
+    ],
+    [
+      'a duplicate route',
+      (c) => ({ ...c, activities: [...c.activities, c.activities[0]!] }),
+      'duplicate route "/custompage_1671685817_9087bceb97"',
+    ],
+    ['an initial route not in the table', (c) => ({ ...c, initialRoute: '/nowhere' }), 'initial route "/nowhere"'],
+  ];
+  it.each(cases)('%s', (_name, breakIt, message) => {
+    expect(() => validateConfig(breakIt(buildAppConfig()))).toThrow(message);
+  });
+});
+
+describe('activity configuration equality and copies', () => {
+  const config = buildAppConfig();
+  const page = config.activities[0]?.config as CustomPageConfig;
+
+  it('compares by value over every field', () => {
+    const twin = buildAppConfig().activities[0]?.config as CustomPageConfig;
+    expect(twin).not.toBe(page);
+    expect(activityConfigEquals(page, twin)).toBe(true);
+    expect(activityConfigEquals(page, config.activities[1]!.config)).toBe(false);
+  });
+
+  it('ignores the tile cache of a dashboard', () => {
+    const filled = dashboardOf(config);
+    dashboardTiles(config, filled);
+    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig()))).toBe(true);
+  });
+
+  it('copies a custom page with another asset or actions and nothing else', () => {
+    const sub = copyCustomPage(page, { assetPath: 'downloaded_assets/x/part2.html' });
+    expect(sub.assetPath).toBe('downloaded_assets/x/part2.html');
+    expect(activityConfigEquals(sub, page)).toBe(false);
+    expect(activityConfigEquals(copyCustomPage(sub, { assetPath: page.assetPath }), page)).toBe(true);
+    const fresh = copyCustomPage(page, { actions: [...page.actions] });
+    expect(fresh.actions).not.toBe(page.actions);
+    expect(activityConfigEquals(fresh, page)).toBe(true);
+  });
+});
