@@ -39,7 +39,7 @@ export interface DrawOptions {
 }
 
 function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
+  return Math.max(0, Math.min(1, v));
 }
 
 export class Raster {
@@ -96,7 +96,7 @@ export class Raster {
 
   private put(x: number, y: number, c: Rgb, a: number): void {
     const i = (y * this.width + x) * 3;
-    const k = a >= 1 ? 1 : a;
+    const k = Math.min(a, 1);
     this.rgb[i] = this.rgb[i]! + (c[0] - this.rgb[i]!) * k;
     this.rgb[i + 1] = this.rgb[i + 1]! + (c[1] - this.rgb[i + 1]!) * k;
     this.rgb[i + 2] = this.rgb[i + 2]! + (c[2] - this.rgb[i + 2]!) * k;

@@ -9,6 +9,7 @@ import {
   circle,
   offset,
   outline,
+  type Point,
   polygon,
   polyline,
   quadratic,
@@ -57,7 +58,7 @@ function dropShadow(r: Raster, shape: Parameters<Raster['draw']>[0]): void {
 export function shieldScene(): Raster {
   const r = backdrop(11, 500, SKY);
   const cx = 500;
-  const outlinePoints: [number, number][] = [
+  const outlinePoints: Point[] = [
     [cx - 136, 92],
     ...quadratic([cx - 136, 92], [cx, 36], [cx + 136, 92], 24),
     [cx + 136, 200],

@@ -4,7 +4,7 @@
  */
 import type { Box, Shape } from './raster';
 
-type Point = readonly [number, number];
+export type Point = readonly [number, number];
 
 export function circle(cx: number, cy: number, r: number): Shape {
   return { d: (x, y) => Math.hypot(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] };
