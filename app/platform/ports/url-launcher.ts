@@ -3,12 +3,17 @@ export interface LaunchOptions {
   readonly inAppBrowserForWeb: boolean;
 }
 
+/**
+ * Hands URLs to apps outside this one.
+ *
+ * - Browser: opens a new window with `noopener`; only schemes a browser can hand over
+ *   (http, https, mailto, tel, sms) are reported openable, so a store link ("market://")
+ *   cannot be opened, as on a phone without a store app.
+ * - Android / iOS: the platform's URL launcher (to come).
+ */
 export interface UrlLauncherPort {
   /** Whether some app outside this one can open the URL. */
   canOpen(url: string): Promise<boolean>;
-  /**
-   * Opens the URL outside the app. Browser: a new window with `noopener`; only schemes
-   * it can hand over (http, https, mailto, tel, sms) are reported openable.
-   */
+  /** Opens the URL outside the app; resolves with the platform's answer (true = opened). */
   open(url: string, options: LaunchOptions): Promise<boolean>;
 }
