@@ -1,9 +1,16 @@
-// Contract stub: the advertising work replaces the body; the public shape stays.
+import { deployment } from '@deployment';
 import type { AppConfig } from '../config/model';
+import type { ThemeConfig } from '../config/theme-model';
 import type { Platform } from '../platform/ports/platform';
 import type { AdViews } from '../shell/ad-views';
 import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
+import { TrackingClient } from '../telemetry/tracking-client';
+import { BannerManager } from './banner-manager';
+import { createBannerSlot } from './banner-slot';
+import { NativeAdPool } from './native-ad-pool';
+import { createNativeAdSlot } from './native-ad-slot';
+import { startAds } from './start-ads';
 
 export interface AdsContext {
   readonly platform: Platform;
@@ -18,9 +25,37 @@ export interface Ads {
   startAds(config: AppConfig): Promise<void>;
 }
 
-export function createAds(_context: AdsContext): Ads {
+/** The ad side of the app: its process-wide managers, its views and its start-up. */
+export function createAds(context: AdsContext): Ads {
+  const bannerManager = new BannerManager();
+  const nativeAdPool = new NativeAdPool();
+  let appTheme: ThemeConfig | null = null;
+  let started = false;
+  const { platform, logAnalyticsEvent } = context;
   return {
-    views: { BannerSlot: () => null, NativeAdSlot: () => null },
-    startAds: async () => {},
+    views: {
+      BannerSlot: createBannerSlot({ manager: bannerManager, random: platform.random }),
+      NativeAdSlot: createNativeAdSlot({
+        pool: nativeAdPool,
+        random: platform.random,
+        logAnalyticsEvent,
+        appTheme: () => appTheme,
+      }),
+    },
+    startAds: async (config) => {
+      // The managers are filled once per process; a second start would double every adapter.
+      if (started) return;
+      started = true;
+      appTheme = config.theme;
+      await startAds(config, {
+        platform,
+        coordinator: context.coordinator,
+        logAnalyticsEvent,
+        bannerManager,
+        nativeAdPool,
+        consentTestDeviceId: deployment.consentTestDeviceId,
+        createTrackingClient: (deps) => TrackingClient.create(deps),
+      });
+    },
   };
 }

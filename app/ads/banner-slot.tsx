@@ -1,0 +1,62 @@
+import type { ComponentType } from 'preact';
+import type { ActivityConfig } from '../config/model';
+import type { RandomPort } from '../platform/ports/random';
+import type { BannerAdapter } from './ad-adapter';
+import type { BannerManager } from './banner-manager';
+import { pickRandom } from './shuffle';
+
+/**
+ * The banner adapter for one drawing of a page's slot: a uniform pick among the manager's
+ * adapters that the page accepts. The page list's order plays no part.
+ */
+export function chooseBannerAdapter(
+  adapters: readonly BannerAdapter[],
+  activity: ActivityConfig,
+  random: RandomPort,
+): BannerAdapter | undefined {
+  if (adapters.length === 0 || !activity.showBanner) return undefined;
+  const candidates = adapters.filter((adapter) => activity.bannerNetworks.includes(adapter.key));
+  return pickRandom(candidates, random);
+}
+
+const SLOT_STYLE = {
+  borderTop: '0.5px solid #000',
+  paddingTop: 16,
+  paddingBottom: 8,
+  paddingLeft: 0,
+  paddingRight: 0,
+} as const;
+
+const SAFE_AREA_STYLE = {
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+} as const;
+
+export interface BannerSlotDeps {
+  readonly manager: BannerManager;
+  readonly random: RandomPort;
+}
+
+/**
+ * The bottom strip of a page. The choice is made again on every drawing, so a rebuild may
+ * switch networks; a view of the same kind keeps its element (and its ad) because views are
+ * keyed by network.
+ */
+export function createBannerSlot({
+  manager,
+  random,
+}: BannerSlotDeps): ComponentType<{ activity: ActivityConfig }> {
+  return function BannerSlot({ activity }) {
+    const adapter = chooseBannerAdapter(manager.adapters, activity, random);
+    return (
+      <div data-testid="banner-slot" style={SLOT_STYLE}>
+        <div style={SAFE_AREA_STYLE}>{adapter?.buildView()}</div>
+      </div>
+    );
+  };
+}
