@@ -1,10 +1,6 @@
 /** The analytics event catalogue; no other names exist. */
 export type AnalyticsEventName =
-  | 'v3-app-launch'
-  | 'v3-navigation'
-  | 'v3-imp-banner-ad'
-  | 'v3-imp-interstitial-ad'
-  | 'v3-imp-native-ad';
+  'v3-app-launch' | 'v3-navigation' | 'v3-imp-banner-ad' | 'v3-imp-interstitial-ad' | 'v3-imp-native-ad';
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 

@@ -1,5 +1,17 @@
 import type { Platform } from '../ports/platform';
+import { createBrowserClock } from './clock';
+import { createBrowserCrashReporter } from './crash-reporter';
+import { createBrowserCrypto } from './crypto';
+import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
+import { createBrowserFirebase } from './firebase';
+import { createBrowserFlurry } from './flurry';
+import { createBrowserHttp } from './http';
+import { createBrowserLifecycle } from './lifecycle';
+import { createBrowserLog } from './log';
+import { createBrowserPreferences } from './preferences';
+import { createBrowserRandom } from './random';
+import { createBrowserTimers } from './timers';
 import { unavailablePort } from './unavailable-port';
 
 export interface BrowserPlatformOptions {
@@ -15,23 +27,23 @@ export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Pla
   return {
     admob: unavailablePort('admob'),
     assets: unavailablePort('assets'),
-    clock: unavailablePort('clock'),
+    clock: createBrowserClock(),
     consent: unavailablePort('consent'),
-    crashReporter: unavailablePort('crashReporter'),
-    crypto: unavailablePort('crypto'),
-    device: unavailablePort('device'),
-    firebase: unavailablePort('firebase'),
-    flurry: unavailablePort('flurry'),
+    crashReporter: createBrowserCrashReporter(),
+    crypto: createBrowserCrypto(),
+    device: createBrowserDeviceInfo(settings),
+    firebase: createBrowserFirebase(),
+    flurry: createBrowserFlurry(createBrowserLog()),
     fonts: unavailablePort('fonts'),
-    http: unavailablePort('http'),
-    lifecycle: unavailablePort('lifecycle'),
-    log: unavailablePort('log'),
+    http: createBrowserHttp(),
+    lifecycle: createBrowserLifecycle(),
+    log: createBrowserLog(),
     orientation: unavailablePort('orientation'),
-    preferences: unavailablePort('preferences'),
-    random: unavailablePort('random'),
+    preferences: createBrowserPreferences(),
+    random: createBrowserRandom(),
     startio: unavailablePort('startio'),
     systemBack: unavailablePort('systemBack'),
-    timers: unavailablePort('timers'),
+    timers: createBrowserTimers(),
     trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: unavailablePort('urlLauncher'),
     webView: unavailablePort('webView'),

@@ -1,0 +1,80 @@
+import type { FlurryPort } from '../ports/flurry';
+import type { LogPort } from '../ports/log';
+
+/** Everything the stand-in was told, for a person in the console and for browser tests. */
+export interface FlurryRecord {
+  /** The agent's settings as they were set; null until `build`. */
+  start: {
+    apiKey: string;
+    reportLocation?: boolean;
+    includeBackgroundSessionsInMetrics?: boolean;
+    dataSaleOptOut?: boolean;
+    userId?: string;
+    versionName?: string;
+  } | null;
+  readonly events: { readonly name: string; readonly parameters: Readonly<Record<string, string>> }[];
+  /** Every call, in order, by operation name. */
+  readonly calls: string[];
+}
+
+declare global {
+  interface Window {
+    /** The Flurry stand-in's record (browser builds only). */
+    __flurry?: FlurryRecord;
+  }
+}
+
+/** FlurryEventRecordStatus "recorded". */
+const EVENT_RECORDED = 0;
+
+/**
+ * Flurry has no web SDK; this stand-in records what the phone SDK would be told, writes one
+ * developer-log line per call, and exposes its record as `window.__flurry`.
+ */
+export function createBrowserFlurry(log: Pick<LogPort, 'developer'>, target: Window = window): FlurryPort {
+  const record: FlurryRecord = { start: null, events: [], calls: [] };
+  target.__flurry = record;
+
+  const note = (op: string, detail: string) => {
+    record.calls.push(op);
+    log.developer(`Flurry ${op}: ${detail}`);
+  };
+  const set = <K extends keyof NonNullable<FlurryRecord['start']>>(
+    key: K,
+    value: NonNullable<FlurryRecord['start']>[K],
+  ) => {
+    if (record.start) record.start[key] = value;
+  };
+
+  return {
+    async build(apiKey) {
+      note('build', apiKey);
+      record.start = { apiKey };
+    },
+    async setReportLocation(on) {
+      note('setReportLocation', String(on));
+      set('reportLocation', on);
+    },
+    async setIncludeBackgroundSessionsInMetrics(on) {
+      note('setIncludeBackgroundSessionsInMetrics', String(on));
+      set('includeBackgroundSessionsInMetrics', on);
+    },
+    async setDataSaleOptOut(on) {
+      note('setDataSaleOptOut', String(on));
+      set('dataSaleOptOut', on);
+    },
+    async setUserId(id) {
+      note('setUserId', id);
+      set('userId', id);
+    },
+    async setVersionName(name) {
+      note('setVersionName', name);
+      set('versionName', name);
+    },
+    async logEvent(eventId, parameters) {
+      note('logEvent', `${eventId} ${JSON.stringify(parameters)}`);
+      record.events.push({ name: eventId, parameters: { ...parameters } });
+      return EVENT_RECORDED;
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import type { PreferenceSnapshot, PreferencesPort } from '../ports/preferences';
+
+/** localStorage, each value stored as JSON under its own key; read-only for this app. */
+export function createBrowserPreferences(
+  storage: () => Storage = () => window.localStorage,
+): PreferencesPort {
+  return {
+    async load(): Promise<PreferenceSnapshot> {
+      const store = storage();
+      const values = new Map<string, unknown>();
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key !== null) values.set(key, parse(store.getItem(key)));
+      }
+      return {
+        getBool: (key) => {
+          const value = values.get(key);
+          return typeof value === 'boolean' ? value : undefined;
+        },
+      };
+    },
+  };
+}
+
+function parse(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
