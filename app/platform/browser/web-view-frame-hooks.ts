@@ -96,7 +96,9 @@ export function hookFramedDocument(doc: Document, handlers: FrameHookHandlers): 
     'click',
     (event) => {
       const link = linkOf(event);
-      activeLink = link ? { written: writtenHref(link.getAttribute('href'), link.href), resolved: link.href } : null;
+      activeLink = link
+        ? { written: writtenHref(link.getAttribute('href'), link.href), resolved: link.href }
+        : null;
       // The navigation (if any) starts synchronously after dispatch; forget the link afterwards.
       if (link) win.setTimeout(() => (activeLink = null), 0);
     },
@@ -113,7 +115,11 @@ export function hookFramedDocument(doc: Document, handlers: FrameHookHandlers): 
     // Navigation API every link has to be caught here.
     if (leavesFrame || !navigation) {
       event.preventDefault();
-      handlers.request({ written: writtenHref(link.getAttribute('href'), link.href), resolved: link.href, postForm: null });
+      handlers.request({
+        written: writtenHref(link.getAttribute('href'), link.href),
+        resolved: link.href,
+        postForm: null,
+      });
     }
   });
 

@@ -97,7 +97,8 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     hooked.add(framed);
     try {
       hookFramedDocument(framed, {
-        isOwnNavigation: (destination) => issuing !== null && withoutHash(destination) === withoutHash(issuing),
+        isOwnNavigation: (destination) =>
+          issuing !== null && withoutHash(destination) === withoutHash(issuing),
         request: (navigation) => void request(navigation),
         go: (steps) => void go(steps),
         pull: {
@@ -157,7 +158,10 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     const frameWindow = iframe.contentWindow;
     if (!frameWindow) return;
     const sameDocument =
-      mode === 'replace' && load.from !== null && withoutHash(load.from.URL) === withoutHash(url) && url.includes('#');
+      mode === 'replace' &&
+      load.from !== null &&
+      withoutHash(load.from.URL) === withoutHash(url) &&
+      url.includes('#');
     issuing = url;
     try {
       if (mode === 'reload' && load.from !== null) frameWindow.location.reload();
@@ -177,7 +181,8 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     const load = active;
     if (!load) {
       // A document the view did not start (a navigation that slipped past the hooks).
-      if (framed && framed.URL !== 'about:blank' && framed.URL !== history.current) history.replaceCurrent(framed.URL);
+      if (framed && framed.URL !== 'about:blank' && framed.URL !== history.current)
+        history.replaceCurrent(framed.URL);
       return;
     }
     if (framed?.URL === 'about:blank' && load.url !== 'about:blank') return;
@@ -201,7 +206,9 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     try {
       const response = await win.fetch(url, { method: 'HEAD', mode: sameOrigin ? 'same-origin' : 'no-cors' });
       // An opaque answer from another origin says only that something answered.
-      return response.type === 'opaque' ? { ok: true, code: 0, description: '' } : httpStatus(response.status);
+      return response.type === 'opaque'
+        ? { ok: true, code: 0, description: '' }
+        : httpStatus(response.status);
     } catch {
       return { ok: false, ...FETCH_FAILED };
     }

@@ -1,0 +1,66 @@
+import type { ActivityConfig, ActivityEntry, CustomPageConfig, RouteName } from '../../config/model';
+
+/** Internal links name an activity's route; both spellings are in use, no others. */
+export const INTERNAL_LINK_PREFIXES = ['quorvelV3://', 'quorvelv3://'] as const;
+/** Tested against the lower-cased URL, in this order; the URL itself is handed on unchanged. */
+export const OUTSIDE_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+export const ACTIVITY_ASSET_ROOT = 'downloaded_assets';
+export const ERROR_PAGE_ASSET = 'assets/vindery_sys_quorvel_error_page.html';
+/** Searched in the view's current URL to tell that the error page is showing. */
+export const ERROR_PAGE_MARKER = 'vindery_sys_quorvel_error_page';
+
+const SCHEME_SEPARATOR = '://';
+const PATH_SEPARATOR = '/';
+
+/**
+ * What a navigation request of a custom page's web view leads to. Only `load` answers
+ * `allow`; every other decision cancels the request and does something else instead.
+ */
+export type LinkDecision =
+  /** The view loads the URL itself (empty URL, http, https, file and every other scheme). */
+  | { readonly kind: 'load' }
+  /** An outside app is asked to open the URL, exactly as written. */
+  | { readonly kind: 'launch'; readonly url: string }
+  /** An internal link to a route no activity has: nothing happens. */
+  | { readonly kind: 'unknownRoute'; readonly route: RouteName }
+  /** A sub-path of a custom page: that page opens on top showing the asset (if it exists). */
+  | { readonly kind: 'subPage'; readonly target: CustomPageConfig; readonly assetKey: string }
+  /** Another activity (or a new instance of this one) opens through the coordinator. */
+  | { readonly kind: 'activity'; readonly activity: ActivityConfig };
+
+export interface InternalLink {
+  readonly route: RouteName;
+  /** Empty, or text beginning with "/". */
+  readonly subPath: string;
+}
+
+/** Route and sub-path of an internal link: the first segment after the first "://". */
+export function parseInternalLink(url: string): InternalLink {
+  const afterScheme = url.slice(url.indexOf(SCHEME_SEPARATOR) + SCHEME_SEPARATOR.length);
+  const nextScheme = afterScheme.indexOf(SCHEME_SEPARATOR);
+  const rest = nextScheme < 0 ? afterScheme : afterScheme.slice(0, nextScheme);
+  const slash = rest.indexOf(PATH_SEPARATOR);
+  const segment = slash < 0 ? rest : rest.slice(0, slash);
+  const subPath = slash < 0 ? '' : rest.slice(slash);
+  return { route: `${PATH_SEPARATOR}${segment}`, subPath };
+}
+
+/**
+ * The link policy of a custom page: one decision per requested URL, as received. Pure: the
+ * caller carries out the decision (and answers `allow` if carrying it out fails).
+ */
+export function decideNavigation(url: string, activities: readonly ActivityEntry[]): LinkDecision {
+  if (url === '') return { kind: 'load' };
+  if (INTERNAL_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+    const { route, subPath } = parseInternalLink(url);
+    const entry = activities.find((candidate) => candidate.config.route === route);
+    if (!entry) return { kind: 'unknownRoute', route };
+    if (entry.config.kind === 'customPage' && subPath !== '') {
+      return { kind: 'subPage', target: entry.config, assetKey: `${ACTIVITY_ASSET_ROOT}${route}${subPath}` };
+    }
+    return { kind: 'activity', activity: entry.config };
+  }
+  const lowered = url.toLowerCase();
+  if (OUTSIDE_APP_PREFIXES.some((prefix) => lowered.startsWith(prefix))) return { kind: 'launch', url };
+  return { kind: 'load' };
+}
