@@ -1,0 +1,283 @@
+/**
+ * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
+ * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
+ * navigation leak check. Every timing is the median of at least 7 runs that alternate with
+ * their baseline in one browser. Prints the figures last, one per line, and writes them to
+ * bench-results/bench.json.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../find-chromium';
+import { portsFrom } from '../ports';
+import { writeBaselinePage } from './baseline-page';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
+const ports = portsFrom(env);
+const origin = `http://127.0.0.1:${ports.app}`;
+const distDir = `.dist/${ports.base}`;
+const VIEWPORT = { width: 412, height: 823 };
+/** Consent already given and ad stand-ins answering at once: the steady-state start. */
+const APP_QUERY = '/?consent=OBTAINED';
+const ARTICLE = 'downloaded_assets/custompage_1671685817_9087bceb97/index.html';
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const round = (value: number, digits = 2) => Number(value.toFixed(digits));
+
+async function run(command: string, args: string[]): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { env, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} exited ${code}`))));
+  });
+}
+
+async function startServer(): Promise<() => void> {
+  const child = spawn('npx', ['tsx', 'tools/start.ts', '--preview'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`server exited ${code}`)));
+  });
+  return () => child.kill('SIGTERM');
+}
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Navigation start → the last first-screen picture painted, by Element Timing. */
+async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __elementTimes: Map<string, number> };
+    win.__elementTimes = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceElementTiming[]) {
+        win.__elementTimes.set(entry.identifier, entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+  await page.goto(url);
+  return page.evaluate(async () => {
+    const win = window as unknown as { __elementTimes: Map<string, number> };
+    const deadline = performance.now() + 20000;
+    for (;;) {
+      const onScreen = [...document.querySelectorAll<HTMLElement>('[elementtiming]')].filter((el) => {
+        const rect = el.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < innerHeight && rect.width > 0;
+      });
+      const ids = onScreen.map((el) => el.getAttribute('elementtiming') ?? '');
+      if (ids.length > 0 && ids.every((id) => win.__elementTimes.has(id))) {
+        return Math.max(...ids.map((id) => win.__elementTimes.get(id)!));
+      }
+      if (performance.now() > deadline) throw new Error(`first screen not painted: ${ids.join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+async function measureStart(browser: Browser) {
+  const appTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of ['app', 'baseline'] as const) {
+      const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+      const page = await newPage(context);
+      const url = which === 'app' ? `${origin}${APP_QUERY}` : `${origin}/bench-baseline.html`;
+      const ms = await firstScreenPaintedMs(page, url);
+      (which === 'app' ? appTimes : baselineTimes).push(ms);
+      if (which === 'app' && i === 0) bytes = await bytesBeforeFirstPage(page, ms);
+      await context.close();
+    }
+  }
+  return { ratio: median(appTimes) / median(baselineTimes), appMs: median(appTimes), baseMs: median(baselineTimes), bytes };
+}
+
+/** JS and CSS fetched up to the first page, gzip-compressed as a static host would serve them. */
+async function bytesBeforeFirstPage(page: Page, paintedMs: number): Promise<number> {
+  const urls = await page.evaluate(
+    (limit) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= limit && /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname),
+    paintedMs,
+  );
+  let total = 0;
+  for (const path of new Set(urls)) total += gzipSync(readFileSync(join(distDir, path))).length;
+  return total / 1024;
+}
+
+/** Tile tap → the article's first heading painted in the view; baseline: a fresh load of the same file. */
+async function measureTransition(browser: Browser) {
+  const tapTimes: number[] = [];
+  const loadTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    // Interstitials are switched off at the tracking service for this measure (see below).
+    const page = await newPage(context);
+    await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
+    const tile = page.getByRole('button', { name: /Kovadi APK Pinjol Apakah Aman/ }).first();
+    const tapped = await page.evaluate(() => performance.now());
+    await tile.click();
+    const frame = page.frameLocator('iframe').first();
+    await frame.locator('h1').first().waitFor();
+    const painted = await page.evaluate(async () => {
+      const iframe = document.querySelector('iframe');
+      const doc = iframe?.contentDocument;
+      const win = iframe?.contentWindow as (Window & typeof globalThis) | null;
+      if (!doc || !win) throw new Error('no frame document');
+      // A frame's clock starts at its own time origin; bring its paint onto the top clock.
+      const offset = win.performance.timeOrigin - performance.timeOrigin;
+      const entries = win.performance.getEntriesByType('paint');
+      const fcp = entries.find((entry) => entry.name === 'first-contentful-paint');
+      if (fcp) return fcp.startTime + offset;
+      return new Promise<number>((resolve) => {
+        new win.PerformanceObserver((list) => {
+          const first = list.getEntries()[0];
+          if (first) resolve(first.startTime + offset);
+        }).observe({ type: 'paint', buffered: true });
+      });
+    });
+    tapTimes.push(painted - tapped);
+    await context.close();
+
+    const fresh = await browser.newContext({ viewport: VIEWPORT, isMobile: true });
+    const articlePage = await newPage(fresh);
+    await articlePage.goto(`${origin}/${ARTICLE}`);
+    loadTimes.push(
+      await articlePage.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const fcp = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+              if (fcp) resolve(fcp.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
+    );
+    await fresh.close();
+  }
+  return { ratio: median(tapTimes) / median(loadTimes), tapMs: median(tapTimes), loadMs: median(loadTimes) };
+}
+
+/** Tile tap → the test interstitial's overlay painted. */
+async function measureInterstitial(browser: Browser) {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    const page = await newPage(context);
+    await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
+    // Let the first interstitial load finish before the tap.
+    await page.waitForTimeout(500);
+    const ms = await page.evaluate(async () => {
+      const tile = [...document.querySelectorAll<HTMLElement>('[data-tile-route]')][0];
+      if (!tile) throw new Error('no tile');
+      const start = performance.now();
+      tile.click();
+      const deadline = start + 10000;
+      while (!document.querySelector('dialog[open][data-interstitial]')) {
+        if (performance.now() > deadline) throw new Error('no interstitial');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      // The frame after the overlay is in the DOM is the one that paints it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - start;
+    });
+    times.push(ms);
+    await context.close();
+  }
+  return median(times);
+}
+
+async function setTracking(settings: Record<string, unknown>): Promise<void> {
+  await fetch(`http://127.0.0.1:${ports.tracking}/control/settings`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+}
+
+/** 20 warm-up cycles, then 100 cycles of dashboard → article → back; counters must end where they started. */
+async function measureLeaks(browser: Browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}${APP_QUERY}`);
+  const tile = page.getByRole('button', { name: /Kovadi APK Pinjol Apakah Aman/ }).first();
+  const cycle = async () => {
+    await tile.click();
+    await page.frameLocator('iframe').first().locator('h1').first().waitFor();
+    await page.goBack();
+    await tile.waitFor();
+  };
+  const sample = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = (await cdp.send('Memory.getDOMCounters')) as {
+      documents: number;
+      nodes: number;
+      jsEventListeners: number;
+    };
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ...counters, frames: page.frames().length, heap: heap.usedSize };
+  };
+  for (let i = 0; i < 20; i++) await cycle();
+  const before = await sample();
+  for (let i = 0; i < 100; i++) await cycle();
+  const after = await sample();
+  await context.close();
+  return { before, after, heapGrowth: after.heap / before.heap - 1 };
+}
+
+async function main(): Promise<void> {
+  await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  writeBaselinePage(distDir);
+  const stop = await startServer();
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
+  try {
+    const start = await measureStart(browser);
+    const interstitialMs = await measureInterstitial(browser);
+    // Interstitials off for the transition and leak measures: they time page changes alone.
+    await setTracking({ isEnabled: false });
+    const transition = await measureTransition(browser);
+    const leaks = await measureLeaks(browser);
+    const results = {
+      runs: RUNS,
+      startRatio: round(start.ratio),
+      startAppMs: round(start.appMs, 1),
+      startBaselineMs: round(start.baseMs, 1),
+      jsCssGzipKB: round(start.bytes, 1),
+      transitionRatio: round(transition.ratio),
+      transitionTapMs: round(transition.tapMs, 1),
+      transitionFreshLoadMs: round(transition.loadMs, 1),
+      interstitialOverlayMs: round(interstitialMs, 1),
+      leak: leaks,
+    };
+    mkdirSync('bench-results', { recursive: true });
+    writeFileSync('bench-results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
+    console.log(JSON.stringify(leaks));
+    console.log(`start ratio: ${results.startRatio} (target <= 1.5)`);
+    console.log(`JS + CSS gzip before first page: ${results.jsCssGzipKB} KB (target <= 60)`);
+    console.log(`transition ratio: ${results.transitionRatio} (target <= 2)`);
+    console.log(`tap to interstitial overlay: ${results.interstitialOverlayMs} ms (target <= 100)`);
+    console.log(
+      `leak check: nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap +${round(leaks.heapGrowth * 100, 1)} % (target <= 10 %)`,
+    );
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();
