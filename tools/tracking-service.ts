@@ -1,0 +1,230 @@
+/**
+ * The local tracking service: what the app's settings poll and signed impression reports
+ * talk to in development and tests. Loopback only.
+ *
+ *   GET  /v3/ping/                  the settings reply (a JSON object); every poll is recorded
+ *   GET  /v3/event/                 an impression report; its signature is verified
+ *   GET  /control/settings          the current settings reply
+ *   PUT  /control/settings          replaces it (body: a JSON object; `?status=500` sets the
+ *                                   reply status, default 200)
+ *   GET  /control/polls             the recorded polls, query pairs in order
+ *   GET  /control/reports           counts of valid and rejected reports, and every report
+ *   POST /control/reset             forgets polls and reports and restores the default reply
+ *   GET  /                          a small page to watch and change all of the above by hand
+ */
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { deployment } from '../app/config/deployments/development';
+import {
+  allowLoopbackOrigin,
+  closeServer,
+  escapeHtml,
+  listen,
+  readBody,
+  sendHtml,
+  sendJson,
+} from './http-helpers';
+
+export type QueryPairs = [key: string, value: string][];
+
+export interface RecordedPoll {
+  readonly receivedAt: number;
+  readonly query: QueryPairs;
+}
+
+export interface RecordedReport {
+  readonly receivedAt: number;
+  readonly query: QueryPairs;
+  readonly valid: boolean;
+  /** Why a report was rejected; null for a valid one. */
+  readonly reason: string | null;
+}
+
+export interface TrackingServiceOptions {
+  readonly port: number;
+  readonly host?: string;
+  readonly appKey?: string;
+  readonly signingKey?: string;
+}
+
+export interface TrackingService {
+  /** Where it listens, e.g. http://127.0.0.1:47310. */
+  readonly url: string;
+  /** The JSON object the next polls are answered with. */
+  settings: Record<string, unknown>;
+  replyStatus: number;
+  readonly polls: RecordedPoll[];
+  readonly reports: RecordedReport[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_SETTINGS: Readonly<Record<string, unknown>> = { isEnabled: true };
+const REPORT_KEYS = ['_v', 'a', 'n', 'e', 't', '_s'];
+
+/** The signature the app must have sent for these values (URL-safe Base64, no padding). */
+export function expectedSignature(
+  signingKey: string,
+  appKey: string,
+  time: string,
+  network: string,
+  kind: string,
+) {
+  return createHmac('sha1', signingKey)
+    .update(`${appKey}:${time}:${network}:${kind}`, 'utf8')
+    .digest('base64url');
+}
+
+/** Why a report's query is not acceptable, or null when it is a correctly signed impression. */
+export function checkReport(query: QueryPairs, appKey: string, signingKey: string): string | null {
+  const keys = query.map(([key]) => key);
+  if (keys.join(',') !== REPORT_KEYS.join(','))
+    return `query keys must be ${REPORT_KEYS.join(',')}, got ${keys}`;
+  const value = Object.fromEntries(query) as Record<string, string>;
+  if (value._v !== '3') return `unknown protocol version ${value._v}`;
+  if (value.a !== appKey) return `unknown app key ${value.a}`;
+  if (value.e !== 'i') return `unknown event kind ${value.e}`;
+  if (value.n !== 'admob' && value.n !== 'startio') return `unknown network ${value.n}`;
+  if (!/^\d{13}$/.test(value.t ?? '')) return `bad time ${value.t}`;
+  const expected = Buffer.from(expectedSignature(signingKey, appKey, value.t!, value.n!, value.e!));
+  const sent = Buffer.from(value._s ?? '');
+  if (sent.length !== expected.length || !timingSafeEqual(sent, expected)) return 'signature does not verify';
+  return null;
+}
+
+export async function startTrackingService(options: TrackingServiceOptions): Promise<TrackingService> {
+  const host = options.host ?? '127.0.0.1';
+  const appKey = options.appKey ?? deployment.trackingAppKey;
+  const signingKey = options.signingKey ?? deployment.trackingSigningKey;
+
+  let baseUrl = `http://${host}:${options.port}`;
+  const state: TrackingService = {
+    get url() {
+      return baseUrl;
+    },
+    settings: { ...DEFAULT_SETTINGS },
+    replyStatus: 200,
+    polls: [],
+    reports: [],
+    reset() {
+      state.settings = { ...DEFAULT_SETTINGS };
+      state.replyStatus = 200;
+      state.polls.length = 0;
+      state.reports.length = 0;
+    },
+    close: () => closeServer(server),
+  };
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    allowLoopbackOrigin(request, response);
+    const url = new URL(request.url ?? '/', baseUrl);
+    const query = [...url.searchParams] as QueryPairs;
+    const route = `${request.method} ${url.pathname}`;
+    switch (route) {
+      case 'OPTIONS /control/settings':
+      case 'OPTIONS /control/reset':
+        response.writeHead(204).end();
+        return;
+      case 'GET /v3/ping/':
+        state.polls.push({ receivedAt: Date.now(), query });
+        sendJson(response, state.replyStatus, state.settings);
+        return;
+      case 'GET /v3/event/': {
+        const reason = checkReport(query, appKey, signingKey);
+        state.reports.push({ receivedAt: Date.now(), query, valid: reason === null, reason });
+        sendJson(
+          response,
+          reason === null ? 200 : 400,
+          reason === null ? { ok: true } : { ok: false, reason },
+        );
+        return;
+      }
+      case 'GET /control/settings':
+        sendJson(response, 200, state.settings);
+        return;
+      case 'PUT /control/settings': {
+        let body: unknown;
+        try {
+          body = JSON.parse((await readBody(request)).toString('utf8'));
+        } catch {
+          sendJson(response, 400, { error: 'body is not JSON' });
+          return;
+        }
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          sendJson(response, 400, { error: 'settings must be a JSON object' });
+          return;
+        }
+        const status = Number(url.searchParams.get('status') ?? 200);
+        state.settings = body as Record<string, unknown>;
+        state.replyStatus = Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
+        sendJson(response, 200, state.settings);
+        return;
+      }
+      case 'GET /control/polls':
+        sendJson(response, 200, { polls: state.polls });
+        return;
+      case 'GET /control/reports':
+        sendJson(response, 200, {
+          valid: state.reports.filter((report) => report.valid).length,
+          rejected: state.reports.filter((report) => !report.valid).length,
+          reports: state.reports,
+        });
+        return;
+      case 'POST /control/reset':
+        state.reset();
+        sendJson(response, 200, { ok: true });
+        return;
+      case 'GET /':
+        sendHtml(response, controlPage(state));
+        return;
+      default:
+        sendJson(response, 404, { error: `no such endpoint: ${route}` });
+    }
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+    });
+  });
+  const port = await listen(server, options.port, host);
+  baseUrl = `http://${host}:${port}`;
+  return state;
+}
+
+function controlPage(state: TrackingService): string {
+  const valid = state.reports.filter((report) => report.valid).length;
+  const rows = (items: readonly { receivedAt: number; query: QueryPairs }[]) =>
+    items
+      .slice(-20)
+      .reverse()
+      .map(
+        (item) =>
+          `<li>${new Date(item.receivedAt).toISOString()} ${escapeHtml(new URLSearchParams(item.query).toString())}</li>`,
+      )
+      .join('');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Tracking service (local)</title>
+<style>body{font:14px system-ui,sans-serif;margin:2rem;max-width:60rem}textarea{width:100%;height:6rem;font:13px monospace}</style>
+</head><body>
+<h1>Tracking service (local)</h1>
+<h2>Settings reply</h2>
+<p>The JSON object every <code>/v3/ping/</code> is answered with. Keys the app reads: <code>isEnabled</code>,
+<code>interstitialDelay</code>, <code>splashDelayMin</code>, <code>splashDelayMax</code>.</p>
+<label for="settings">Reply</label>
+<textarea id="settings">${escapeHtml(JSON.stringify(state.settings, null, 2))}</textarea>
+<label for="status">Status</label> <input id="status" type="number" value="${state.replyStatus}" min="200" max="599">
+<button id="save" type="button">Save</button> <span id="saved" role="status"></span>
+<h2>Polls (${state.polls.length})</h2><ol reversed>${rows(state.polls)}</ol>
+<h2>Impression reports: ${valid} valid, ${state.reports.length - valid} rejected</h2><ol reversed>${rows(state.reports)}</ol>
+<script>
+document.getElementById('save').addEventListener('click', async () => {
+  const status = document.getElementById('status').value;
+  const answer = await fetch('/control/settings?status=' + encodeURIComponent(status), {
+    method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: document.getElementById('settings').value,
+  });
+  document.getElementById('saved').textContent = answer.ok ? 'Saved.' : 'Refused: ' + (await answer.text());
+});
+</script>
+</body></html>`;
+}
