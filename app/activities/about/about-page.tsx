@@ -1,7 +1,59 @@
-// Contract stub: the about-page work replaces the body; the public shape stays.
+import './about-page.css';
+import { useMemo, useRef } from 'preact/hooks';
 import type { AboutConfig } from '../../config/model';
+import { useAppServices } from '../../shell/app-services';
 import { PageFrame } from '../../shell/page-frame';
+import { launchExternalUrl } from '../custom-page/launch-external-url';
 
+export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+
+const Gap = ({ height }: { height: number }) => (
+  <div class="about-page__gap" style={{ height: `${height}px` }} />
+);
+const Flex = ({ weight }: { weight: number }) => (
+  <div class="about-page__flex" style={{ '--weight': String(weight) }} aria-hidden="true" />
+);
+
+/** Which runtime and app version run, the app's and the hub's names, and the developer's hub page. */
 export function AboutPage({ config }: { config: AboutConfig }) {
-  return <PageFrame activity={config}>{null}</PageFrame>;
+  const { config: app, platform } = useAppServices();
+  // The page's scroll position lives with the page.
+  const scroller = useRef<HTMLDivElement>(null);
+  // The about page's own actions list takes the place of the common one.
+  const frameConfig = useMemo(
+    () => (config.actions === config.aboutActions ? config : { ...config, actions: config.aboutActions }),
+    [config],
+  );
+
+  return (
+    <PageFrame activity={frameConfig}>
+      <div class="about-page" ref={scroller}>
+        <div class="about-page__column">
+          <Gap height={32} />
+          <p class="about-page__version text-labelSmall">{`VERSION ${app.builderVersion} / ${app.appVersion}`}</p>
+          <Gap height={24} />
+          <h2 class="about-page__name text-headlineMedium">{app.appName}</h2>
+          <Gap height={4} />
+          <p class="about-page__hub text-headlineSmall">{config.hubTitle}</p>
+          <Flex weight={1} />
+          <Gap height={8} />
+          <button
+            type="button"
+            class="about-page__button"
+            // Not awaited: a hub address no app can open ends as an uncaught error.
+            onClick={() => void launchExternalUrl(platform.urlLauncher, config.hubUrl)}
+          >
+            {HUB_BUTTON_LABEL}
+          </button>
+          <Gap height={16} />
+          <p class="about-page__text text-bodyMedium" />
+          <Gap height={32} />
+          <Flex weight={3} />
+          <Flex weight={1} />
+          <Gap height={8} />
+          <Gap height={10} />
+        </div>
+      </div>
+    </PageFrame>
+  );
 }
