@@ -1,32 +1,13 @@
-// Contract stub: the search work replaces these; the shell's page frame uses them.
-// The frame creates one SearchBarState and one SearchResultsState per frame, renders
-// <SearchField> over its app bar while the bar is open, and <SearchResultsView> instead of
-// its body while the results state is not idle (200 ms cross-fade).
-import type { ComponentChildren } from 'preact';
-
-export interface SearchBarState {
-  readonly isOpen: { readonly value: boolean };
-  open(): void;
-  close(): void;
-}
-
-export interface SearchResultsState {
-  readonly isIdle: { readonly value: boolean };
-}
-
-export function createSearchBarState(): SearchBarState {
-  const isOpen = { value: false };
-  return { isOpen, open() {}, close() {} };
-}
-
-export function createSearchResultsState(): SearchResultsState {
-  return { isIdle: { value: true } };
-}
-
-export function SearchField(_props: { bar: SearchBarState; results: SearchResultsState }): ComponentChildren {
-  return null;
-}
-
-export function SearchResultsView(_props: { results: SearchResultsState; onDashboard: boolean }): ComponentChildren {
-  return null;
-}
+// The search of every page frame: the frame creates one bar state and one results state,
+// lays <SearchField> over its app bar while the bar is open and shows <SearchResultsView>
+// in place of its body while the results state is not idle.
+export { type SearchEngine, type SearchResult, searchEngine } from './search-engine';
+export { SEARCH_HINT, SearchField } from './search-field';
+export { NO_MATCHES_TEXT, resultTitle, SEARCH_ERROR_TEXT, SearchResultsView } from './search-results-view';
+export {
+  createSearchBarState,
+  createSearchResultsState,
+  type SearchBarState,
+  type SearchResultsState,
+  type SearchView,
+} from './search-state';

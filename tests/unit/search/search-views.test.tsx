@@ -1,0 +1,93 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createSearchBarState,
+  createSearchResultsState,
+  resultTitle,
+  SearchField,
+  SearchResultsView,
+} from '../../../app/activities/search';
+import type { SearchEngine } from '../../../app/activities/search/search-engine';
+import { type AppServices, AppServicesContext } from '../../../app/shell/app-services';
+import { PageNavigatorContext } from '../../../app/shell/navigator-context';
+import { buildTestConfig, LONG_TITLE } from '../../fixtures/test-config';
+
+afterEach(cleanup);
+
+function renderSearch(engine?: SearchEngine) {
+  const config = buildTestConfig();
+  const navigate = vi.fn(async () => {});
+  const services = { config, coordinator: { navigate } } as unknown as AppServices;
+  const navigator = { push() {}, pushUnnamed() {}, pop() {}, canPop: true };
+  const bar = createSearchBarState();
+  const results = createSearchResultsState(engine);
+  render(
+    <AppServicesContext.Provider value={services}>
+      <PageNavigatorContext.Provider value={navigator}>
+        <SearchField bar={bar} results={results} />
+        <SearchResultsView results={results} onDashboard={false} />
+      </PageNavigatorContext.Provider>
+    </AppServicesContext.Provider>,
+  );
+  return { config, bar, results, navigate, navigator };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const type = async (text: string) => {
+  fireEvent.input(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: text } });
+  await settle();
+};
+
+describe('search field and results', () => {
+  it('lists matches as the user types and opens the chosen one through the coordinator', async () => {
+    const { bar, navigate, navigator, config } = renderSearch();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    bar.open();
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
+
+    await type('hapus');
+    const row = screen.getByRole('button', { name: resultTitle(LONG_TITLE) });
+    fireEvent.click(row);
+    expect(navigate).toHaveBeenCalledWith(config.activities[1]!.config, navigator);
+
+    await type('zzzz');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+  });
+
+  it('clears and closes with the back arrow; closing from outside clears too', async () => {
+    const { bar, results } = renderSearch();
+    bar.open();
+    await settle();
+    await type('radio');
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await settle();
+    expect([bar.isOpen.value, results.isIdle.value]).toEqual([false, true]);
+
+    bar.open();
+    await settle();
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    await type('radio');
+    bar.close();
+    await settle();
+    expect(results.isIdle.value).toBe(true);
+    bar.open();
+    await settle();
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+  });
+
+  it('shows the error text when finding fails', async () => {
+    const { bar } = renderSearch({ find: async () => Promise.reject(new Error('no index')) });
+    bar.open();
+    await settle();
+    await type('x');
+    expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+  });
+
+  it.each([
+    ['a'.repeat(70), 'a'.repeat(70)],
+    ['b'.repeat(71), `${'b'.repeat(69)}...`],
+  ])('cuts only titles over 70 characters', (title, shown) => {
+    expect(resultTitle(title)).toBe(shown);
+  });
+});
