@@ -37,7 +37,7 @@ export function SearchField({ bar, results }: { bar: SearchBarState; results: Se
     void results.search(value, config);
   };
   return (
-    <div class="search-field" role="search">
+    <search class="search-field">
       <button
         type="button"
         class="search-field__button"
@@ -70,6 +70,6 @@ export function SearchField({ bar, results }: { bar: SearchBarState; results: Se
       >
         <Icon icon={ICON_RUN_SEARCH} />
       </button>
-    </div>
+    </search>
   );
 }
