@@ -1,4 +1,5 @@
 import type { Platform } from '../ports/platform';
+import { createBrowserAssetStore } from './asset-store';
 import { createBrowserClock } from './clock';
 import { createBrowserCrashReporter } from './crash-reporter';
 import { createBrowserCrypto } from './crypto';
@@ -13,6 +14,8 @@ import { createBrowserPreferences } from './preferences';
 import { createBrowserRandom } from './random';
 import { createBrowserTimers } from './timers';
 import { unavailablePort } from './unavailable-port';
+import { createBrowserUrlLauncher } from './url-launcher';
+import { createBrowserWebView } from './web-view';
 
 export interface BrowserPlatformOptions {
   readonly settings: DeviceSettings;
@@ -26,7 +29,7 @@ export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Pla
   void settings;
   return {
     admob: unavailablePort('admob'),
-    assets: unavailablePort('assets'),
+    assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
     consent: unavailablePort('consent'),
     crashReporter: createBrowserCrashReporter(),
@@ -45,7 +48,7 @@ export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Pla
     systemBack: unavailablePort('systemBack'),
     timers: createBrowserTimers(),
     trackingAuthorization: unavailablePort('trackingAuthorization'),
-    urlLauncher: unavailablePort('urlLauncher'),
-    webView: unavailablePort('webView'),
+    urlLauncher: createBrowserUrlLauncher(),
+    webView: createBrowserWebView(createBrowserAssetStore()),
   };
 }
