@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserDeviceInfo } from '../../../app/platform/browser/device-info';
+import { createBrowserFlurry } from '../../../app/platform/browser/flurry';
+import { createBrowserHttp, decode } from '../../../app/platform/browser/http';
+import { createBrowserLifecycle } from '../../../app/platform/browser/lifecycle';
+import { createBrowserLog } from '../../../app/platform/browser/log';
+import { createBrowserPreferences } from '../../../app/platform/browser/preferences';
+import { UnavailableError } from '../../../app/platform/ports/errors';
+import type { LifecycleState } from '../../../app/platform/ports/lifecycle';
+import { FakeLog } from '../../fakes/log-fake';
+
+describe('browser lifecycle', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('maps hiding to inactive then paused, showing to resumed, pagehide to detached', () => {
+    const states: LifecycleState[] = [];
+    const stop = createBrowserLifecycle(document).onStateChange((state) => states.push(state));
+    const setVisibility = (value: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    window.dispatchEvent(new Event('pagehide'));
+    stop();
+    setVisibility('hidden');
+    expect(states).toEqual(['inactive', 'paused', 'resumed', 'detached']);
+  });
+});
+
+describe('browser log', () => {
+  it('reports window errors with their error object and stack until unsubscribed', () => {
+    const seen: [unknown, string | undefined][] = [];
+    const stop = createBrowserLog().onUncaughtError((error, stack) => seen.push([error, stack]));
+    const error = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    stop();
+    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom' }));
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toEqual([error, error.stack]);
+    expect(seen[1]![0]).toEqual(new Error('Script error.'));
+  });
+
+  it('passes prints through the replaceable hook', () => {
+    const log = createBrowserLog();
+    const printed: string[] = [];
+    log.setPrintHook((message) => printed.push(message));
+    log.print('a');
+    log.setPrintHook(() => {});
+    log.print('b');
+    expect(printed).toEqual(['a']);
+  });
+});
+
+describe('browser http', () => {
+  it.each([
+    ['text/plain; charset=iso-8859-1', new Uint8Array([0xe4]), 'ä'],
+    ['application/json', new TextEncoder().encode('"ä"'), '"ä"'],
+    ['text/plain; charset="no-such-charset"', new TextEncoder().encode('ok'), 'ok'],
+  ])('decodes by the declared character set (%s)', (contentType, bytes, text) => {
+    expect(decode(bytes.buffer as ArrayBuffer, contentType)).toBe(text);
+  });
+
+  it('a closed client refuses further requests', async () => {
+    let calls = 0;
+    const client = createBrowserHttp(async () => {
+      calls++;
+      return new Response('{}');
+    }).createClient();
+    await expect(client.get('http://127.0.0.1:1/')).resolves.toEqual({ status: 200, text: '{}' });
+    client.close();
+    await expect(client.get('http://127.0.0.1:1/')).rejects.toThrow('closed');
+    expect(calls).toBe(1);
+  });
+});
+
+describe('browser preferences', () => {
+  it('reads booleans stored as JSON; anything else counts as absent', async () => {
+    localStorage.clear();
+    localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false');
+    localStorage.setItem('text', '"true"');
+    localStorage.setItem('broken', '{');
+    const snapshot = await createBrowserPreferences().load();
+    expect(snapshot.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    expect(snapshot.getBool('text')).toBeUndefined();
+    expect(snapshot.getBool('broken')).toBeUndefined();
+    expect(snapshot.getBool('missing')).toBeUndefined();
+  });
+});
+
+describe('browser device', () => {
+  it('answers the SDK level while emulating Android only', async () => {
+    await expect(createBrowserDeviceInfo({ platform: 'android', sdk: 19 }).androidSdkLevel()).resolves.toBe(
+      19,
+    );
+    await expect(
+      createBrowserDeviceInfo({ platform: 'ios', sdk: 34 }).androidSdkLevel(),
+    ).rejects.toBeInstanceOf(UnavailableError);
+  });
+});
+
+describe('Flurry stand-in', () => {
+  it('records the start settings and every event on window.__flurry, one developer line per call', async () => {
+    const log = new FakeLog();
+    const flurry = createBrowserFlurry(log, window);
+    await flurry.logEvent('v3-navigation', { to: 'about' });
+    await flurry.build('DEVANDROID0000000001');
+    await flurry.setReportLocation(false);
+    await flurry.setUserId('2628401');
+    await flurry.setVersionName('2.43.2');
+    await expect(flurry.logEvent('v3-app-launch', { projectId: '2628401' })).resolves.toBe(0);
+    expect(window.__flurry).toMatchObject({
+      start: {
+        apiKey: 'DEVANDROID0000000001',
+        reportLocation: false,
+        userId: '2628401',
+        versionName: '2.43.2',
+      },
+      events: [
+        { name: 'v3-navigation', parameters: { to: 'about' } },
+        { name: 'v3-app-launch', parameters: { projectId: '2628401' } },
+      ],
+    });
+    expect(log.developerLines).toHaveLength(6);
+    expect(log.developerLines[0]).toBe('Flurry logEvent: v3-navigation {"to":"about"}');
+  });
+});
