@@ -1,7 +1,7 @@
-// Contract stub: the shell work replaces the bodies; the public shape stays.
 import { createContext, type VNode } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import type { RouteName } from '../config/model';
+import type { PageBackHandlers } from './back-handlers';
 
 /** The app's navigator, as a page sees it. */
 export interface PageNavigator {
@@ -11,6 +11,7 @@ export interface PageNavigator {
   pushUnnamed(build: () => VNode): void;
   /** Closes the top page (app-bar back, back after the page's own handling). */
   pop(): void;
+  /** Whether a page lies below this one. */
   readonly canPop: boolean;
 }
 
@@ -22,8 +23,27 @@ export function useNavigator(): PageNavigator {
   return navigator;
 }
 
+/** What the root gives each page on the navigator besides its navigator. */
+export interface PageScope {
+  readonly backHandlers: PageBackHandlers;
+  /** The app bar's back: the page's own handling first, then the page closes. */
+  requestBack(): void;
+}
+
+export const PageScopeContext = createContext<PageScope | null>(null);
+
+export function usePageScope(): PageScope | null {
+  return useContext(PageScopeContext);
+}
+
 /**
  * Registers the page's own back handling (after the drawer and the search field, before
  * the page is closed). The handler resolves true when it handled back and the page stays.
+ * Outside a page of the navigator (a component rendered alone) it registers nothing.
  */
-export function usePageBackHandler(_handler: () => Promise<boolean>): void {}
+export function usePageBackHandler(handler: () => Promise<boolean>): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => scope?.backHandlers.register('page', () => latest.current()), [scope]);
+}

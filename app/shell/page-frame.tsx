@@ -1,13 +1,125 @@
-// Contract stub: the shell work replaces the body; the public shape stays.
+import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig } from '../config/model';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import {
+  createSearchBarState,
+  createSearchResultsState,
+  SearchField,
+  SearchResultsView,
+} from '../activities/search/index';
+import type { ActivityConfig, AppBarAction } from '../config/model';
+import { AppBar } from './app-bar';
+import { actionsOf, drawerFor, leadingButton, SEARCH_ACTION_ID, themeOf } from './app-bar-rules';
+import { useAppServices } from './app-services';
+import { Drawer } from './drawer';
+import { ICON_BACK_ANDROID, ICON_BACK_IOS } from './icon';
+import { useNavigator, usePageScope } from './navigator-context';
+import { useOverlayBack } from './overlay-back';
+import { themeCssVariables } from './theme/theme-css';
+
+export interface PageFrameProps {
+  readonly activity: ActivityConfig;
+  readonly children: ComponentChildren;
+  /** The app bar is the first element of the body's scrolling area and scrolls away (dashboard). */
+  readonly scrollingAppBar?: boolean;
+  /** An app-bar action other than the search opener was chosen. */
+  readonly onAction?: (action: AppBarAction) => void;
+}
 
 /** The common frame of every page: theme, background, app bar, body, bottom (banner) area. */
-export function PageFrame(props: { activity: ActivityConfig; children: ComponentChildren }) {
+export function PageFrame({ activity, children, scrollingAppBar = false, onAction }: PageFrameProps) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const scope = usePageScope();
+  const { config, coordinator, platform } = services;
+  const theme = themeOf(activity, config);
+  const themeStyle = useMemo(() => themeCssVariables(theme), [theme]);
+  const drawer = drawerFor(activity, config);
+
+  const [bar] = useState(createSearchBarState);
+  const [results] = useState(createSearchResultsState);
+  const drawerOpen = useSignal(false);
+  const closeDrawer = () => {
+    drawerOpen.value = false;
+  };
+
+  const searchOpen = bar.isOpen.value;
+  useOverlayBack('drawer', drawerOpen.value, () => drawerOpen.peek(), closeDrawer);
+  useOverlayBack(
+    'search',
+    searchOpen,
+    () => bar.isOpen.value,
+    () => bar.close(),
+  );
+
+  const searching = !results.isIdle.value;
+  // The results view is built on the first search and then kept, so that both directions fade.
+  const resultsBuilt = useRef(false);
+  if (searching) resultsBuilt.current = true;
+
+  const runAction = (action: AppBarAction) => {
+    if (action.id === SEARCH_ACTION_ID) bar.open();
+    else if (onAction) onAction(action);
+    else platform.log.developer(`App-bar action "${action.id}" has no handler on ${activity.route}`);
+  };
+
+  const appBar = (
+    <AppBar
+      title={activity.title}
+      leading={leadingButton(activity.navigationButton, navigator.canPop)}
+      backIcon={platform.device.platform === 'ios' ? ICON_BACK_IOS : ICON_BACK_ANDROID}
+      actions={actionsOf(activity)}
+      onMenu={() => {
+        drawerOpen.value = true;
+      }}
+      onBack={() => (scope ? scope.requestBack() : navigator.pop())}
+      onAction={runAction}
+      overlay={searchOpen ? <SearchField bar={bar} results={results} /> : null}
+    />
+  );
+
+  const content = (
+    <div
+      class={`page-frame__content${scrollingAppBar ? ' page-frame__content--flow' : ''}`}
+      data-searching={searching}
+    >
+      <div class="page-frame__body" inert={searching}>
+        {children}
+      </div>
+      {resultsBuilt.current && (
+        <div class="page-frame__results" inert={!searching}>
+          <SearchResultsView results={results} onDashboard={activity.kind === 'dashboard'} />
+        </div>
+      )}
+    </div>
+  );
+
+  const BannerSlot = services.adViews.BannerSlot;
   return (
-    <div>
-      <h1>{props.activity.title}</h1>
-      {props.children}
+    <div class="page-frame" style={themeStyle}>
+      {scrollingAppBar ? (
+        <div class="page-frame__scroll">
+          {appBar}
+          {content}
+        </div>
+      ) : (
+        <>
+          {appBar}
+          {content}
+        </>
+      )}
+      <div class="page-frame__bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
+      {drawer && drawerOpen.value && (
+        <Drawer
+          config={drawer}
+          pageTheme={theme}
+          onClose={closeDrawer}
+          onOpenActivity={(target) => {
+            closeDrawer();
+            void coordinator.navigate(target, navigator);
+          }}
+        />
+      )}
     </div>
   );
 }

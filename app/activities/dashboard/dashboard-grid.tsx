@@ -1,0 +1,47 @@
+import { useState } from 'preact/hooks';
+import { dashboardTiles } from '../../config/dashboard-tiles';
+import type { DashboardConfig, NativeAdCardConfig } from '../../config/model';
+import { themeOf } from '../../shell/app-bar-rules';
+import { useAppServices } from '../../shell/app-services';
+import { clampSpan, copyGridItems, removeFirstEqual } from './grid-items';
+import { NativeAdCard } from './native-ad-card';
+import { PageTile } from './page-tile';
+
+/** Pictures on the first screen load at once; the rest as they near the viewport. */
+const EAGER_ITEMS = 4;
+
+/**
+ * The dashboard's grid: `columns` equal columns, items in link order, each `heightCells`
+ * cell widths high. Removing a card changes this grid's own list only.
+ */
+export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConfig }) {
+  const { config } = useAppServices();
+  const theme = themeOf(dashboard, config);
+  const [items, setItems] = useState(() => copyGridItems(dashboardTiles(config, dashboard)));
+  const removeCard = (card: NativeAdCardConfig) => setItems((current) => removeFirstEqual(current, card));
+
+  return (
+    <div class="dashboard-grid" style={{ '--grid-columns': String(Math.max(dashboard.columns, 1)) }}>
+      {items.map(({ key, tile }) => {
+        const span = clampSpan(tile.size, dashboard.columns);
+        if (span === 0) return null;
+        const timingName = `dashboard-item-${key}`;
+        const eager = key < EAGER_ITEMS;
+        return (
+          <div
+            key={key}
+            class="dashboard-grid__cell"
+            data-kind={tile.kind}
+            style={{ '--tile-span': String(span), '--tile-height-cells': String(tile.size.heightCells) }}
+          >
+            {tile.kind === 'pageTile' ? (
+              <PageTile tile={tile} theme={theme} timingName={timingName} eager={eager} />
+            ) : (
+              <NativeAdCard card={tile} onRemove={removeCard} timingName={timingName} eager={eager} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useMemo } from 'preact/hooks';
+import type { PageTileConfig } from '../../config/model';
+import type { ThemeConfig } from '../../config/theme-model';
+import { useAppServices } from '../../shell/app-services';
+import { useNavigator } from '../../shell/navigator-context';
+import { captionCssVariables, captionStyle, cardCssVariables } from './tile-style';
+import { useRipple } from './use-ripple';
+
+export interface PageTileProps {
+  readonly tile: PageTileConfig;
+  readonly theme: ThemeConfig;
+  /** Element Timing name of the picture. */
+  readonly timingName: string;
+  readonly eager: boolean;
+}
+
+/** A picture card with its caption strip; a tap opens the tile's page through the coordinator. */
+export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
+  const { coordinator, platform } = useAppServices();
+  const navigator = useNavigator();
+  const ripple = useRipple();
+  const style = useMemo(
+    () => ({
+      ...cardCssVariables(tile.margin, tile.shape, tile.cardColor),
+      ...captionCssVariables(captionStyle(tile.titleStyle, theme), tile.captionColor),
+    }),
+    [tile, theme],
+  );
+  return (
+    <button
+      type="button"
+      class="tile-card page-tile"
+      style={style}
+      onPointerDown={ripple.onPointerDown}
+      onClick={() => {
+        // Not awaited: an interstitial may hold the page change; its errors go to the error zone.
+        void coordinator.navigate(tile.target, navigator);
+      }}
+    >
+      <img
+        class="tile-card__picture"
+        src={platform.assets.url(tile.image)}
+        alt=""
+        elementtiming={timingName}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+      />
+      <span class="page-tile__caption">
+        <span class="page-tile__title">{tile.title}</span>
+      </span>
+      {ripple.layer}
+    </button>
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from 'preact/hooks';
+
+interface RippleSpot {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+}
+
+let nextRipple = 1;
+
+/** A touch ripple spreading from where the pointer went down. */
+export function useRipple() {
+  const [spots, setSpots] = useState<readonly RippleSpot[]>([]);
+  const onPointerDown = (event: PointerEvent) => {
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const size = Math.hypot(box.width, box.height) * 2;
+    const spot = { id: nextRipple++, x: event.clientX - box.left, y: event.clientY - box.top, size };
+    setSpots((current) => [...current, spot]);
+  };
+  const layer = (
+    <span class="ripple" aria-hidden="true">
+      {spots.map((spot) => (
+        <span
+          key={spot.id}
+          class="ripple__spot"
+          style={{
+            left: `${spot.x}px`,
+            top: `${spot.y}px`,
+            width: `${spot.size}px`,
+            height: `${spot.size}px`,
+          }}
+          onAnimationEnd={() => setSpots((current) => current.filter((other) => other !== spot))}
+        />
+      ))}
+    </span>
+  );
+  return { onPointerDown, layer };
+}

@@ -1,0 +1,82 @@
+import { effect } from '@preact/signals';
+import { ActivityRouteObserver } from './activity-route-observer';
+import { installAppInfo } from './app-info-holder';
+import { AppNavigator } from './app-navigator';
+import type { AppServices } from './app-services';
+import { CrashNavigationObserver } from './crash-navigation-observer';
+import { fontFamiliesOf } from './font-families';
+import { MediaStateHolder } from './media-state-holder';
+import { OrientationObserver } from './orientation-observer';
+import { buildRouteTable } from './route-table';
+
+/** The root's state: built once when the root is attached, torn down when it is detached. */
+export interface Shell {
+  readonly navigator: AppNavigator;
+  readonly mediaState: MediaStateHolder;
+  readonly routeObserver: ActivityRouteObserver;
+  /** The app bar's back: the page's own handling, then the page closes. */
+  requestBack(): void;
+  dispose(): void;
+}
+
+/**
+ * Builds the navigator with its observers (orientation, crash breadcrumbs, activity route,
+ * in that order), opens the initial route and ties the platform's back action to it.
+ */
+export function createShell(services: AppServices): Shell {
+  const { config, platform, coordinator } = services;
+  installAppInfo(config.appInfo);
+  const mediaState = new MediaStateHolder();
+  const routeObserver = new ActivityRouteObserver(coordinator, config);
+  const navigator = new AppNavigator({
+    routes: buildRouteTable(config),
+    observers: [
+      new OrientationObserver(platform.orientation, mediaState, platform.log),
+      new CrashNavigationObserver(platform.crashReporter),
+      routeObserver,
+    ],
+    onUnknownRoute: (name) =>
+      platform.log.developer(`No page for route "${name}": it is not in the route table`),
+  });
+
+  for (const family of fontFamiliesOf(config)) {
+    platform.fonts.load(family).catch((error: unknown) => {
+      platform.log.developer(
+        `Font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }
+
+  navigator.push(config.initialRoute);
+
+  const { systemBack } = platform;
+  // One platform history entry per page above the first, plus one per open overlay.
+  const wantedDepth = () => {
+    const stack = navigator.stack.value;
+    return stack.length - 1 + (stack.at(-1)?.back.openOverlays.value ?? 0);
+  };
+  const stopDepth = effect(() => systemBack.setDepth(Math.max(0, wantedDepth())));
+
+  const back = async (fromSystem: boolean): Promise<void> => {
+    const outcome = await navigator.back();
+    if (outcome === 'first' && fromSystem) systemBack.exitApp();
+    // A back the page handled without closing re-establishes the entry the platform used up.
+    systemBack.setDepth(Math.max(0, wantedDepth()));
+  };
+  const stopBack = systemBack.onBack(() => {
+    void back(true);
+  });
+
+  return {
+    navigator,
+    mediaState,
+    routeObserver,
+    requestBack: () => {
+      void back(false);
+    },
+    dispose: () => {
+      stopBack();
+      stopDepth();
+    },
+  };
+}

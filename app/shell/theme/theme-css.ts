@@ -1,0 +1,67 @@
+import { type IconStyle, TEXT_ROLES, type TextStyle, type ThemeConfig } from '../../config/theme-model';
+import { argbToCss, withOpacity } from './colors';
+import { TYPE_SCALE_2018_TRACKING } from './type-scale';
+
+export type CssVariables = Record<`--${string}`, string>;
+
+/** A family name as CSS, with the platform's own face behind it while it loads. */
+export function fontFamilyCss(family: string | undefined): string {
+  return family ? `"${family}", var(--font-platform)` : 'var(--font-platform)';
+}
+
+/** The CSS `font` shorthand of a resolved text style. */
+export function textStyleFont(style: TextStyle): string {
+  const fontStyle = style.fontStyle ?? 'normal';
+  const weight = style.fontWeight ?? 400;
+  const size = style.fontSize ?? 14;
+  return `${fontStyle} ${weight} ${size}px/normal ${fontFamilyCss(style.fontFamily)}`;
+}
+
+function textVariables(prefix: string, styles: ThemeConfig['textStyles'], into: CssVariables): void {
+  for (const role of TEXT_ROLES) {
+    const style = styles[role];
+    into[`--${prefix}-${role}`] = textStyleFont(style);
+    into[`--${prefix}-${role}-color`] = style.color === undefined ? 'inherit' : argbToCss(style.color);
+    into[`--${prefix}-${role}-tracking`] = `${TYPE_SCALE_2018_TRACKING[role]}px`;
+  }
+}
+
+function iconVariables(prefix: string, style: IconStyle, into: CssVariables): void {
+  into[`--${prefix}-color`] = argbToCss(style.color);
+  into[`--${prefix}-size`] = `${style.size}px`;
+  into[`--${prefix}-opacity`] = String(style.opacity);
+}
+
+/**
+ * A theme as the custom properties the shell's style sheets read (colours, the text roles'
+ * fonts, icon and card styles). Set on the element whose subtree the theme covers.
+ */
+export function themeCssVariables(theme: ThemeConfig): CssVariables {
+  const vars: CssVariables = {
+    '--color-background': argbToCss(theme.backgroundColor),
+    '--color-on-background': argbToCss(theme.colors.onBackground),
+    '--color-scheme-primary': argbToCss(theme.colors.primary),
+    '--color-primary-surface': argbToCss(theme.primaryColor),
+    '--color-on-primary-surface': argbToCss(theme.onPrimarySurface),
+    '--color-accent': argbToCss(theme.accentColor),
+    '--color-card': argbToCss(theme.cardColor),
+    '--color-bottom-bar': argbToCss(theme.bottomBarColor),
+    '--color-divider': argbToCss(theme.dividerColor),
+    '--color-indicator': argbToCss(theme.indicatorColor),
+    '--color-error': argbToCss(theme.errorColor),
+    // Dark themes lighten raised surfaces instead of relying on shadows alone.
+    '--elevation-overlay-4':
+      theme.brightness === 'dark' ? argbToCss(withOpacity(theme.colors.onSurface, 0.0924)) : 'transparent',
+    '--card-style-color': argbToCss(theme.cardStyle.color),
+    '--card-style-radius': `${theme.cardStyle.shape.radius}px`,
+    '--card-style-border': theme.cardStyle.shape.border
+      ? `inset 0 0 0 ${theme.cardStyle.shape.border.width}px ${argbToCss(theme.cardStyle.shape.border.color)}`
+      : 'none',
+    '--color-scheme': theme.brightness,
+  };
+  textVariables('text', theme.textStyles, vars);
+  textVariables('text-primary', theme.primaryTextStyles, vars);
+  iconVariables('icon', theme.iconStyle, vars);
+  iconVariables('primary-icon', theme.primaryIconStyle, vars);
+  return vars;
+}
