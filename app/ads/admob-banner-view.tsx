@@ -68,20 +68,22 @@ export function AdMobBannerView(props: { adUnitId: string; deps: AdMobBannerView
 
   // A failed banner leaves no gap.
   if (model.failed.value)
-    return <div data-ad="adMobBanner" data-state="failed" style={{ width: 0, height: 0 }} />;
+    return <div data-ad="adMobBanner" data-state="failed" style={{ width: '0px', height: '0px' }} />;
   return (
     <div
       data-ad="adMobBanner"
       data-state={loaded ? 'loaded' : 'loading'}
       style={{
-        width: ADMOB_BANNER_WIDTH,
-        height: ADMOB_BANNER_HEIGHT,
+        width: `${ADMOB_BANNER_WIDTH}px`,
+        height: `${ADMOB_BANNER_HEIGHT}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {loaded && <div ref={host} style={{ width: ADMOB_BANNER_WIDTH, height: ADMOB_BANNER_HEIGHT }} />}
+      {loaded && (
+        <div ref={host} style={{ width: `${ADMOB_BANNER_WIDTH}px`, height: `${ADMOB_BANNER_HEIGHT}px` }} />
+      )}
     </div>
   );
 }

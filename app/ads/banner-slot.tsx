@@ -21,10 +21,10 @@ export function chooseBannerAdapter(
 
 const SLOT_STYLE = {
   borderTop: '0.5px solid #000',
-  paddingTop: 16,
-  paddingBottom: 8,
-  paddingLeft: 0,
-  paddingRight: 0,
+  paddingTop: '16px',
+  paddingBottom: '8px',
+  paddingLeft: '0px',
+  paddingRight: '0px',
 } as const;
 
 const SAFE_AREA_STYLE = {
@@ -43,9 +43,10 @@ export interface BannerSlotDeps {
 }
 
 /**
- * The bottom strip of a page. The choice is made again on every drawing, so a rebuild may
- * switch networks; a view of the same kind keeps its element (and its ad) because views are
- * keyed by network.
+ * The bottom strip of a page. The choice is made again on every drawing, so a redraw of the
+ * page frame may switch networks; a view of the same kind keeps its element (and its ad)
+ * because views are keyed by network. The slot holds no state and reads no signal, so it is
+ * drawn again whenever its parent is: start-up fills the manager before the first page.
  */
 export function createBannerSlot({
   manager,

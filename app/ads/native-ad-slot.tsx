@@ -38,12 +38,12 @@ export function AdFailedPlaceholder({ color }: { color: string }) {
     <div data-testid="ad-failed" style={{ ...CENTRED, flexDirection: 'column', color }}>
       <span
         aria-hidden="true"
-        style={{ fontFamily: "'Material Icons', MaterialIcons", fontSize: 24, lineHeight: 1 }}
+        style={{ fontFamily: "'Material Icons', MaterialIcons", fontSize: '24px', lineHeight: 1 }}
       >
         {String.fromCodePoint(AD_FAILED_ICON)}
       </span>
-      <div style={{ height: 8 }} />
-      <span style={{ fontSize: 16 }}>{AD_FAILED_TEXT}</span>
+      <div style={{ height: '8px' }} />
+      <span style={{ fontSize: '16px' }}>{AD_FAILED_TEXT}</span>
     </div>
   );
 }

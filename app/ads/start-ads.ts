@@ -102,7 +102,7 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
     if (await adapter.initializeNetwork()) break;
   }
 
-  if (adapters.native.length > 0) nativeAdPool.add(adapters.native);
+  if (adapters.native.length > 0) nativeAdPool.adapters.push(...adapters.native);
 
   if (adapters.interstitial.length > 0) {
     interstitialManager.adapters.push(...adapters.interstitial);
@@ -112,7 +112,7 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
   }
 
   if (adapters.banner.length > 0) {
-    bannerManager.add(adapters.banner);
+    bannerManager.adapters.push(...adapters.banner);
     coordinator.addListener(bannerManager);
     for (const adapter of adapters.banner) adapter.attach(bannerManager);
   }

@@ -18,6 +18,7 @@ export class StartioBannerAdapter implements BannerAdapter {
   // Consent comes before any ad, also in a configuration with Start.io adapters alone.
   readonly takesPartInStartup = true;
   manager: object | null = null;
+  private drawings = 0;
   private readonly viewDeps: StartioBannerViewDeps;
 
   constructor(deps: StartioBannerDeps) {
@@ -38,6 +39,8 @@ export class StartioBannerAdapter implements BannerAdapter {
   }
 
   buildView(): ComponentChild {
-    return <StartioBannerView key={this.key} deps={this.viewDeps} />;
+    // A new drawing number makes every drawing of the slot draw the view again, and each
+    // drawing of a loaded Start.io banner counts as an impression.
+    return <StartioBannerView key={this.key} deps={this.viewDeps} drawing={++this.drawings} />;
   }
 }

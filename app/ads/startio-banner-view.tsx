@@ -23,6 +23,7 @@ export interface StartioBannerViewDeps {
   readonly onImpression: () => void;
 }
 
+const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 const numberOrAbsent = (value: unknown): number | undefined =>
   typeof value === 'number' ? value : undefined;
 
@@ -56,7 +57,7 @@ export class StartioBannerModel {
   }
 }
 
-export function StartioBannerView(props: { deps: StartioBannerViewDeps }) {
+export function StartioBannerView(props: { deps: StartioBannerViewDeps; drawing?: number }) {
   const [model] = useState(() => new StartioBannerModel(props.deps));
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => model.start(), [model]);
@@ -72,14 +73,17 @@ export function StartioBannerView(props: { deps: StartioBannerViewDeps }) {
   });
 
   if (load.state === 'pending')
-    return <div data-ad="startioBanner" data-state="pending" style={{ height: STARTIO_PENDING_HEIGHT }} />;
-  if (!banner) return <div data-ad="startioBanner" data-state="failed" style={{ width: 0, height: 0 }} />;
+    return (
+      <div data-ad="startioBanner" data-state="pending" style={{ height: `${STARTIO_PENDING_HEIGHT}px` }} />
+    );
+  if (!banner)
+    return <div data-ad="startioBanner" data-state="failed" style={{ width: '0px', height: '0px' }} />;
   return (
     <div
       ref={host}
       data-ad="startioBanner"
       data-state="loaded"
-      style={{ width: banner.width, height: banner.height }}
+      style={{ width: px(banner.width), height: px(banner.height) }}
     />
   );
 }
