@@ -7,11 +7,14 @@ import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
 import { createBrowserFirebase } from './firebase';
 import { createBrowserFlurry } from './flurry';
+import { createBrowserFonts } from './fonts';
 import { createBrowserHttp } from './http';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLog } from './log';
+import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserRandom } from './random';
+import { createBrowserSystemBack } from './system-back';
 import { createBrowserTimers } from './timers';
 import { unavailablePort } from './unavailable-port';
 import { createBrowserUrlLauncher } from './url-launcher';
@@ -37,15 +40,15 @@ export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Pla
     device: createBrowserDeviceInfo(settings),
     firebase: createBrowserFirebase(),
     flurry: createBrowserFlurry(createBrowserLog()),
-    fonts: unavailablePort('fonts'),
+    fonts: createBrowserFonts(),
     http: createBrowserHttp(),
     lifecycle: createBrowserLifecycle(),
     log: createBrowserLog(),
-    orientation: unavailablePort('orientation'),
+    orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(),
     random: createBrowserRandom(),
     startio: unavailablePort('startio'),
-    systemBack: unavailablePort('systemBack'),
+    systemBack: createBrowserSystemBack(),
     timers: createBrowserTimers(),
     trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: createBrowserUrlLauncher(),
