@@ -30,7 +30,12 @@ export interface CoreFakes {
   readonly firebase: FakeFirebase;
 }
 
-export type FakePlatform<O extends Partial<Platform> = object> = Omit<Platform, keyof CoreFakes | keyof O> &
+type NoOverrides = Record<never, never>;
+
+export type FakePlatform<O extends Partial<Platform> = NoOverrides> = Omit<
+  Platform,
+  keyof CoreFakes | keyof O
+> &
   Omit<CoreFakes, keyof O> &
   O;
 
@@ -38,7 +43,7 @@ export type FakePlatform<O extends Partial<Platform> = object> = Omit<Platform, 
  * A whole `Platform` for tests: fakes for the core ports (clock and timers share one fake
  * clock), `unavailablePort` for every other port unless `overrides` supplies it.
  */
-export function createFakePlatform<O extends Partial<Platform>>(
+export function createFakePlatform<O extends Partial<Platform> = NoOverrides>(
   overrides: O = {} as O,
   options: { readonly platform?: PlatformKind; readonly sdk?: number } = {},
 ): FakePlatform<O> {

@@ -29,9 +29,10 @@ interface Options {
 
 function setup(options: Options = {}) {
   const steps: string[] = [];
-  const platform = createFakePlatform(options.firebase ? { firebase: options.firebase } : {}, {
-    platform: options.platform ?? 'android',
-  });
+  const platform = createFakePlatform(
+    { firebase: options.firebase ?? new FakeFirebase() },
+    { platform: options.platform ?? 'android' },
+  );
   const config: AppConfig = { ...buildAppConfig(), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
@@ -146,7 +147,9 @@ describe('start-up order', () => {
 
 describe('navigation listeners after start-up', () => {
   const names = (listeners: readonly NavigationListener[]) =>
-    listeners.map((l) => (l instanceof AnalyticsLogger ? 'analytics' : (l as { name: string }).name));
+    listeners.map((l) =>
+      l instanceof AnalyticsLogger ? 'analytics' : (l as NavigationListener & { name: string }).name,
+    );
 
   it('are the interstitial manager, the banner manager, then the analytics logger', async () => {
     const firebase = new FakeFirebase({ deferred: true });

@@ -15,9 +15,10 @@ function setup(
   platformKind: PlatformKind,
   overrides: { firebase?: FakeFirebase; preferences?: FakePreferences } = {},
 ) {
-  const platform = createFakePlatform(overrides.firebase ? { firebase: overrides.firebase } : {}, {
-    platform: platformKind,
-  });
+  const platform = createFakePlatform(
+    { firebase: overrides.firebase ?? new FakeFirebase() },
+    { platform: platformKind },
+  );
   const preferences = (overrides.preferences ?? new FakePreferences()).load();
   const analytics = createAnalytics({ platform, config, preferences });
   const listeners: NavigationListener[] = [];
