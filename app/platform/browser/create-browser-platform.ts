@@ -1,6 +1,9 @@
 import type { Platform } from '../ports/platform';
+import { quorvelNativeAdFactory } from './admob-native-ad-factory';
+import { createBrowserAdMob } from './admob-standin';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserClock } from './clock';
+import { createBrowserConsent } from './consent-standin';
 import { createBrowserCrashReporter } from './crash-reporter';
 import { createBrowserCrypto } from './crypto';
 import { createBrowserDeviceInfo } from './device-info';
@@ -14,9 +17,10 @@ import { createBrowserLog } from './log';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserRandom } from './random';
+import { createBrowserStartio } from './startio-standin';
 import { createBrowserSystemBack } from './system-back';
 import { createBrowserTimers } from './timers';
-import { unavailablePort } from './unavailable-port';
+import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
 import { createBrowserUrlLauncher } from './url-launcher';
 import { createBrowserWebView } from './web-view';
 
@@ -31,10 +35,10 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Platform {
   void settings;
   return {
-    admob: unavailablePort('admob'),
+    admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
-    consent: unavailablePort('consent'),
+    consent: createBrowserConsent(settings),
     crashReporter: createBrowserCrashReporter(),
     crypto: createBrowserCrypto(),
     device: createBrowserDeviceInfo(settings),
@@ -47,10 +51,10 @@ export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Pla
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(),
     random: createBrowserRandom(),
-    startio: unavailablePort('startio'),
+    startio: createBrowserStartio(settings),
     systemBack: createBrowserSystemBack(),
     timers: createBrowserTimers(),
-    trackingAuthorization: unavailablePort('trackingAuthorization'),
+    trackingAuthorization: createBrowserTrackingAuthorization(settings),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createBrowserWebView(createBrowserAssetStore()),
   };

@@ -1,0 +1,107 @@
+import type { NativeAdCustomOptions } from '../ports/admob';
+import type { Unsubscribe } from '../ports/errors';
+import { testAdBadge } from './consent-modal-dialog';
+
+/** The parts of a native ad that a factory lays out. */
+export interface NativeAdAssets {
+  readonly headline: string;
+  readonly advertiser: string;
+  readonly body: string;
+  readonly store: string;
+  readonly price: string;
+  readonly callToAction: string;
+  /** Letters of the drawn icon (no image is fetched). */
+  readonly iconText: string;
+}
+
+/** Draws a loaded native ad into `host`; returns what removes it again. */
+export type NativeAdFactory = (
+  host: HTMLElement,
+  assets: NativeAdAssets,
+  options: NativeAdCustomOptions,
+) => Unsubscribe;
+
+/** "#aarrggbb" (fewer digits when the alpha is small) → CSS rgba(); anything else → undefined. */
+export function argbTextToCss(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(value)) return undefined;
+  const argb = Number.parseInt(value.slice(1), 16) >>> 0;
+  const alpha = Number((((argb >>> 24) & 0xff) / 255).toFixed(3));
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+function styleFrom(element: HTMLElement, style: Readonly<Record<string, string | number>> | undefined): void {
+  if (!style) return;
+  if (typeof style.fontSize === 'number') element.style.fontSize = `${style.fontSize}px`;
+  const color = argbTextToCss(style.color);
+  if (color) element.style.color = color;
+  const background = argbTextToCss(style.backgroundColor);
+  if (background) element.style.backgroundColor = background;
+}
+
+/**
+ * The app's "quorvelNativeAd" layout: icon, headline and advertiser on top, the body, then
+ * store and price beside the call-to-action button; every text styled from the options.
+ */
+export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) => {
+  const doc = host.ownerDocument;
+  const root = doc.createElement('div');
+  root.dataset.nativeAd = 'quorvelNativeAd';
+  root.style.cssText =
+    'box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;justify-content:flex-end;' +
+    'gap:6px;padding:12px 14px;background:linear-gradient(to top, rgba(0,0,0,.78), rgba(0,0,0,.25));' +
+    'font-family:Roboto,system-ui,sans-serif;text-align:left';
+
+  const top = doc.createElement('div');
+  top.style.cssText = 'display:flex;align-items:center;gap:10px';
+  const icon = doc.createElement('div');
+  icon.textContent = assets.iconText;
+  icon.setAttribute('aria-hidden', 'true');
+  icon.style.cssText =
+    'flex:none;width:40px;height:40px;border-radius:8px;display:flex;align-items:center;justify-content:center;' +
+    'background:#4285f4;color:#fff;font:700 16px/1 Roboto,system-ui,sans-serif';
+  const names = doc.createElement('div');
+  names.style.cssText = 'display:flex;flex-direction:column;min-width:0';
+  const headline = doc.createElement('div');
+  headline.dataset.part = 'headline';
+  headline.textContent = assets.headline;
+  headline.style.fontWeight = '700';
+  styleFrom(headline, options.headlineTextStyle);
+  const advertiserRow = doc.createElement('div');
+  advertiserRow.style.cssText = 'display:flex;align-items:center;gap:6px';
+  const advertiser = doc.createElement('span');
+  advertiser.dataset.part = 'advertiser';
+  advertiser.textContent = assets.advertiser;
+  styleFrom(advertiser, options.advertiserTextStyle);
+  advertiserRow.append(testAdBadge(doc), advertiser);
+  names.append(headline, advertiserRow);
+  top.append(icon, names);
+
+  const body = doc.createElement('div');
+  body.dataset.part = 'body';
+  body.textContent = assets.body;
+  styleFrom(body, options.bodyTextStyle);
+
+  const bottom = doc.createElement('div');
+  bottom.style.cssText = 'display:flex;align-items:center;gap:10px';
+  const store = doc.createElement('span');
+  store.dataset.part = 'store';
+  store.textContent = assets.store;
+  styleFrom(store, options.storeTextStyle);
+  const price = doc.createElement('span');
+  price.dataset.part = 'price';
+  price.textContent = assets.price;
+  styleFrom(price, options.priceTextStyle);
+  const spacer = doc.createElement('span');
+  spacer.style.flex = '1';
+  const action = doc.createElement('button');
+  action.type = 'button';
+  action.dataset.part = 'callToAction';
+  action.textContent = assets.callToAction;
+  action.style.cssText = 'border:none;border-radius:4px;padding:6px 14px;font-weight:700;cursor:pointer';
+  styleFrom(action, options.callToActionStyle);
+  bottom.append(store, price, spacer, action);
+
+  root.append(top, body, bottom);
+  host.append(root);
+  return () => root.remove();
+};

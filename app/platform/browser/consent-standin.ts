@@ -1,0 +1,57 @@
+import type { ConsentPort } from '../ports/consent';
+import { openModalDialog } from './consent-modal-dialog';
+
+export const CONSENT_STATUS_KEY = 'standin.consent.status';
+
+export interface ConsentStandinSettings {
+  /** The stored status to start from ('' = none), 'error', or undefined (keep what is stored). */
+  readonly consent: string | undefined;
+}
+
+/**
+ * The consent service's development stand-in. Like the real service it keeps its own answer
+ * (in the page's storage, apart from the app's preferences) and shows its form only while
+ * the stored status asks for one. Either choice settles consent.
+ */
+export function createBrowserConsent(
+  settings: ConsentStandinSettings,
+  storage: Storage = localStorage,
+): ConsentPort {
+  const failing = settings.consent === 'error';
+  if (settings.consent !== undefined && !failing) {
+    if (settings.consent === '') storage.removeItem(CONSENT_STATUS_KEY);
+    else storage.setItem(CONSENT_STATUS_KEY, settings.consent);
+  }
+  const fail = () => Promise.reject(new Error('Consent service error (consent=error)'));
+  const stored = () => storage.getItem(CONSENT_STATUS_KEY);
+  return {
+    getConsentStatus: async () => {
+      if (failing) return fail();
+      return stored();
+    },
+    showConsentForm: async () => {
+      if (failing) return fail();
+      const status = stored();
+      if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return true;
+      // Asked once, the service knows consent is required here until the user answers.
+      storage.setItem(CONSENT_STATUS_KEY, 'REQUIRED');
+      const dialog = openModalDialog<'consent' | 'refuse' | null>({
+        name: 'Privacy consent',
+        title: 'This app asks for your consent to use your personal data',
+        body: [
+          'We and our partners use your data to show and measure ads and to improve the service.',
+          'Development stand-in of the consent service: nothing leaves this device.',
+        ],
+        buttons: [
+          { label: 'Consent', value: 'consent', primary: true },
+          { label: 'Do not consent', value: 'refuse' },
+        ],
+        cancelValue: null,
+      });
+      const answer = await dialog.answer;
+      if (answer === null) return null;
+      storage.setItem(CONSENT_STATUS_KEY, 'OBTAINED');
+      return true;
+    },
+  };
+}
