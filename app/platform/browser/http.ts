@@ -1,8 +1,9 @@
 import type { HttpClient, HttpPort } from '../ports/http';
 
 /**
- * `fetch` without headers or credentials of the app's own (cross-origin services answer
- * CORS). A closed client aborts what it still has in flight and refuses new requests.
+ * `fetch` without headers or credentials of the app's own, so that cross-origin services
+ * see simple CORS requests (no preflight). A closed client aborts what it still has in
+ * flight and refuses new requests.
  */
 export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpPort {
   return {
@@ -14,7 +15,6 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
           const response = await fetchFn(url, {
             method: 'GET',
             credentials: 'omit',
-            cache: 'no-store',
             signal: controller.signal,
           });
           const bytes = await response.arrayBuffer();
