@@ -72,7 +72,10 @@ export const themeSource: ThemeSource = {
   textStyles: configuredTextStyles,
   primaryTextStyles: configuredTextStyles,
   iconStyle: { color: WHITE, size: 20, opacity: 1.0 },
-  cardStyle: { color: CARD_COLOR, shape: { radius: 5, border: { color: BORDER_COLOR, width: 1, align: 'inside' } } },
+  cardStyle: {
+    color: CARD_COLOR,
+    shape: { radius: 5, border: { color: BORDER_COLOR, width: 1, align: 'inside' } },
+  },
 };
 
 const DASHBOARD_ROUTE = '/dashboard_1670300643_b6bda0d813';
@@ -143,7 +146,12 @@ export function buildAppConfig(): AppConfig {
     theme: pageTheme,
     showBanner: true,
     bannerNetworks: ['adMobBanner', 'startioBanner', 'facebookBanner', 'applovinBanner'],
-    interstitialNetworks: ['adMobInterstitial', 'startioInterstitial', 'facebookInterstitial', 'applovinInterstitial'],
+    interstitialNetworks: [
+      'adMobInterstitial',
+      'startioInterstitial',
+      'facebookInterstitial',
+      'applovinInterstitial',
+    ],
     nativeNetworks: null,
     reserved: pageReserved,
     assetPath: `downloaded_assets${route}/index.html`,
@@ -162,7 +170,12 @@ export function buildAppConfig(): AppConfig {
     theme: pageTheme,
     showBanner: true,
     bannerNetworks: ['facebookBanner', 'applovinBanner', 'adMobBanner', 'startioBanner'],
-    interstitialNetworks: ['facebookInterstitial', 'applovinInterstitial', 'adMobInterstitial', 'startioInterstitial'],
+    interstitialNetworks: [
+      'facebookInterstitial',
+      'applovinInterstitial',
+      'adMobInterstitial',
+      'startioInterstitial',
+    ],
     nativeNetworks: ['adMobNative', 'facebookNative', 'startioNative'],
     reserved: pageReserved,
     dashboardFlags: {
@@ -243,7 +256,7 @@ export function buildAppConfig(): AppConfig {
       }),
     ),
     { kind: 'dashboard', config: dashboard, tiles: new Map(NATIVE_CARDS.map((id) => [id, nativeCard(id)])) },
-    { kind: 'about', config: about, tiles: new Map() },
+    { kind: 'about', config: about, tiles: new Map<string, never>() },
   ];
 
   const drawer: DrawerConfig = {
@@ -270,7 +283,10 @@ export function buildAppConfig(): AppConfig {
       { kind: 'adMobInterstitial', adUnitId: deployment.admobInterstitialUnitId },
       { kind: 'startioInterstitial' },
     ],
-    bannerAdapters: [{ kind: 'adMobBanner', adUnitId: deployment.admobBannerUnitId }, { kind: 'startioBanner' }],
+    bannerAdapters: [
+      { kind: 'adMobBanner', adUnitId: deployment.admobBannerUnitId },
+      { kind: 'startioBanner' },
+    ],
     nativeAdapters: [{ kind: 'adMobNative', adUnitId: deployment.admobNativeUnitId }],
     interstitialDelayMs: 120000,
     reserved13: false,
@@ -287,7 +303,10 @@ export function buildAppConfig(): AppConfig {
     appInfo: { flag: false, int1: 0, int2: 0, packageName: 'com.vezeruveru.vev1747953.dez2628401', text: '' },
     crashReporting: { developerId: '1747953', dsn: deployment.sentryDsn },
     projectId: '2628401',
-    publisher: { admobPublisherId: deployment.admobPublisherId, privacyPolicyUrl: deployment.privacyPolicyUrl },
+    publisher: {
+      admobPublisherId: deployment.admobPublisherId,
+      privacyPolicyUrl: deployment.privacyPolicyUrl,
+    },
     reserved26: false,
   };
   return deepFreeze(config);

@@ -24,10 +24,7 @@ export interface AppBarAction {
 
 export type BannerNetworkKey = 'adMobBanner' | 'startioBanner' | 'facebookBanner' | 'applovinBanner';
 export type InterstitialNetworkKey =
-  | 'adMobInterstitial'
-  | 'startioInterstitial'
-  | 'facebookInterstitial'
-  | 'applovinInterstitial';
+  'adMobInterstitial' | 'startioInterstitial' | 'facebookInterstitial' | 'applovinInterstitial';
 export type NativeNetworkKey = 'adMobNative' | 'facebookNative' | 'startioNative';
 
 /** Fields no behaviour reads; kept so that configuration equality covers them. */
@@ -155,8 +152,16 @@ export interface NativeAdCardConfig {
 export type DashboardTile = PageTileConfig | NativeAdCardConfig;
 
 export type ActivityEntry =
-  | { readonly kind: 'customPage'; readonly config: CustomPageConfig; readonly tiles: ReadonlyMap<string, PageTileConfig> }
-  | { readonly kind: 'dashboard'; readonly config: DashboardConfig; readonly tiles: ReadonlyMap<string, NativeAdCardConfig> }
+  | {
+      readonly kind: 'customPage';
+      readonly config: CustomPageConfig;
+      readonly tiles: ReadonlyMap<string, PageTileConfig>;
+    }
+  | {
+      readonly kind: 'dashboard';
+      readonly config: DashboardConfig;
+      readonly tiles: ReadonlyMap<string, NativeAdCardConfig>;
+    }
   | { readonly kind: 'about'; readonly config: AboutConfig; readonly tiles: ReadonlyMap<string, never> };
 
 export interface DrawerItem {
@@ -210,8 +215,7 @@ export type InterstitialAdapterConfig =
   | { readonly kind: 'adMobInterstitial'; readonly adUnitId: string }
   | { readonly kind: 'startioInterstitial' };
 export type BannerAdapterConfig =
-  | { readonly kind: 'adMobBanner'; readonly adUnitId: string }
-  | { readonly kind: 'startioBanner' };
+  { readonly kind: 'adMobBanner'; readonly adUnitId: string } | { readonly kind: 'startioBanner' };
 export type NativeAdapterConfig = { readonly kind: 'adMobNative'; readonly adUnitId: string };
 
 export interface AppConfig {

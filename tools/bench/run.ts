@@ -39,7 +39,10 @@ async function run(command: string, args: string[]): Promise<void> {
 }
 
 async function startServer(): Promise<() => void> {
-  const child = spawn('npx', ['tsx', 'tools/start.ts', '--preview'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn('npx', ['tsx', 'tools/start.ts', '--preview'], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('running at')) resolve();
@@ -62,7 +65,12 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
     const win = window as unknown as { __elementTimes: Map<string, number> };
     win.__elementTimes = new Map();
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceElementTiming[]) {
+      // Element Timing entries (not in TypeScript's DOM library yet).
+      for (const entry of list.getEntries() as unknown as {
+        identifier: string;
+        renderTime: number;
+        loadTime: number;
+      }[]) {
         win.__elementTimes.set(entry.identifier, entry.renderTime || entry.loadTime);
       }
     }).observe({ type: 'element', buffered: true });
@@ -101,7 +109,12 @@ async function measureStart(browser: Browser) {
       await context.close();
     }
   }
-  return { ratio: median(appTimes) / median(baselineTimes), appMs: median(appTimes), baseMs: median(baselineTimes), bytes };
+  return {
+    ratio: median(appTimes) / median(baselineTimes),
+    appMs: median(appTimes),
+    baseMs: median(baselineTimes),
+    bytes,
+  };
 }
 
 /** JS and CSS fetched up to the first page, gzip-compressed as a static host would serve them. */

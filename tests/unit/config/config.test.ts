@@ -18,7 +18,8 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 
 describe('generated configuration', () => {
   it('passes validation and has the seven routes of the app', () => {
-    for (const config of [buildAppConfig(), buildTestConfig()]) expect(() => validateConfig(config)).not.toThrow();
+    for (const config of [buildAppConfig(), buildTestConfig()])
+      expect(() => validateConfig(config)).not.toThrow();
     const config = buildAppConfig();
     expect(config.activities.map((e) => e.kind)).toEqual([
       'customPage',
@@ -70,7 +71,9 @@ describe('configuration validation names the offending value', () => {
   const withDashboard = (config: AppConfig, change: Partial<DashboardConfig>): AppConfig => ({
     ...config,
     activities: config.activities.map((entry) =>
-      entry.kind === 'dashboard' ? { ...entry, config: { ...entry.config, ...change, tileCache: [] } } : entry,
+      entry.kind === 'dashboard'
+        ? { ...entry, config: { ...entry.config, ...change, tileCache: [] } }
+        : entry,
     ),
   });
   const cases: [string, Break, string][] = [
@@ -89,7 +92,11 @@ describe('configuration validation names the offending value', () => {
       (c) => ({ ...c, activities: [...c.activities, c.activities[0]!] }),
       'duplicate route "/custompage_1671685817_9087bceb97"',
     ],
-    ['an initial route not in the table', (c) => ({ ...c, initialRoute: '/nowhere' }), 'initial route "/nowhere"'],
+    [
+      'an initial route not in the table',
+      (c) => ({ ...c, initialRoute: '/nowhere' }),
+      'initial route "/nowhere"',
+    ],
   ];
   it.each(cases)('%s', (_name, breakIt, message) => {
     expect(() => validateConfig(breakIt(buildAppConfig()))).toThrow(message);
