@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import type { FlurryRecord } from '../../../app/platform/browser/flurry';
+
+const flurry = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as { __flurry?: FlurryRecord }).__flurry ?? null);
+
+test.describe('analytics at launch', () => {
+  test('on Android: Flurry started with the app settings, then "v3-app-launch"; Firebase starts offline', async ({
+    page,
+  }) => {
+    const developerLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') developerLines.push(message.text());
+    });
+    await page.goto('/?consent=NOT_REQUIRED');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect
+      .poll(async () => (await flurry(page))?.events.some((e) => e.name === 'v3-app-launch'))
+      .toBe(true);
+    const record = (await flurry(page))!;
+    expect(record.start).toEqual({
+      apiKey: 'DEVANDROID0000000001',
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: '2628401',
+      versionName: '2.43.2',
+    });
+    expect(record.events.find((e) => e.name === 'v3-app-launch')!.parameters).toEqual({
+      builderVersion: '2.43.2',
+      packageName: 'com.vezeruveru.vev1747953.dez2628401',
+      projectId: '2628401',
+    });
+    // One developer-log line per Flurry call.
+    expect(developerLines.filter((line) => line.startsWith('Flurry ')).length).toBe(record.calls.length);
+    await page.waitForTimeout(300);
+    expect(developerLines).not.toContain('Firebase init(analytics) failed');
+  });
+
+  test('on iOS: the iOS key and no report-location setting', async ({ page }) => {
+    await page.goto('/?platform=ios&consent=NOT_REQUIRED&att=3');
+    await expect.poll(async () => (await flurry(page))?.start?.versionName).toBe('2.43.2');
+    const record = (await flurry(page))!;
+    expect(record.start!.apiKey).toBe('DEVIOS00000000000001');
+    expect(record.calls).not.toContain('setReportLocation');
+  });
+
+  test('as a plain web page: Flurry is never called', async ({ page }) => {
+    await page.goto('/?platform=web&consent=NOT_REQUIRED');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await flurry(page))!.calls).toEqual([]);
+  });
+});
