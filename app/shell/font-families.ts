@@ -1,6 +1,5 @@
 import type { AppConfig } from '../config/model';
 import { TEXT_ROLES, type ThemeConfig } from '../config/theme-model';
-import { ICON_FONT_FAMILIES } from './icon';
 
 function themeFamilies(theme: ThemeConfig, into: Set<string>): void {
   for (const role of TEXT_ROLES) {
@@ -11,17 +10,15 @@ function themeFamilies(theme: ThemeConfig, into: Set<string>): void {
   }
 }
 
-/** Every font family the configuration draws text or icons with, the shell's own icons included. */
+/** Every text font family the configuration's themes and tiles draw with. Icon fonts load as icons appear. */
 export function fontFamiliesOf(config: AppConfig): readonly string[] {
   const families = new Set<string>();
   themeFamilies(config.theme, families);
   for (const entry of config.activities) {
     if (entry.config.theme) themeFamilies(entry.config.theme, families);
-    families.add(entry.config.icon.fontFamily);
     for (const tile of entry.tiles.values()) {
       if (tile.kind === 'pageTile' && tile.titleStyle?.fontFamily) families.add(tile.titleStyle.fontFamily);
     }
   }
-  for (const family of ICON_FONT_FAMILIES) families.add(family);
   return [...families];
 }

@@ -1,4 +1,6 @@
+import { useContext, useEffect } from 'preact/hooks';
 import type { IconRef } from '../config/model';
+import { AppServicesContext } from './app-services';
 
 /**
  * "MaterialIcons" code points as the generated configurations number them, drawn by name
@@ -29,8 +31,6 @@ export const ICON_MORE = material(58372);
 export const ICON_SEARCH = material(58727);
 export const ICON_CANCEL = material(57657);
 
-export const ICON_FONT_FAMILIES = ['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons'] as const;
-
 /** The text that draws `icon` in its font. */
 export function iconGlyph(icon: IconRef): string {
   if (icon.fontFamily === 'MaterialIcons') {
@@ -49,6 +49,7 @@ export interface IconProps {
 
 /** A glyph of an icon font; decorative, so the control around it carries the name. */
 export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
+  useIconFont(icon.fontFamily);
   const mirrored = icon.fontFamily === 'MaterialIcons' && MIRRORED_MATERIAL_ICONS.has(icon.codePoint);
   const classes = ['icon', `icon--${variant}`, mirrored ? 'icon--mirrored' : '', extra ?? ''].filter(Boolean);
   return (
@@ -56,4 +57,18 @@ export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
       {iconGlyph(icon)}
     </span>
   );
+}
+
+/** Icon fonts are large and most screens show none: each loads when its first icon appears. */
+function useIconFont(family: string): void {
+  const services = useContext(AppServicesContext);
+  useEffect(() => {
+    if (!services) return;
+    const { fonts, log } = services.platform;
+    fonts.load(family).catch((error: unknown) => {
+      log.developer(
+        `Icon font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }, [services, family]);
 }
