@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
-import type { ActivityConfig, AppConfig } from '../../../app/config/model';
+import type { AboutConfig, ActivityConfig, ActivityEntry, AppConfig } from '../../../app/config/model';
 import { ActivityRouteObserver } from '../../../app/shell/activity-route-observer';
 import { AppNavigator, type PageBuilder } from '../../../app/shell/app-navigator';
 import { CrashNavigationObserver } from '../../../app/shell/crash-navigation-observer';
@@ -91,12 +91,10 @@ describe('ActivityRouteObserver', () => {
   });
 
   test('a later entry with the same route replaces an earlier one', async () => {
-    const about = app.activities[6]!.config;
-    const duplicate: ActivityConfig = { ...about, title: 'Second about' };
-    const config: AppConfig = {
-      ...app,
-      activities: [...app.activities, { kind: 'about', config: duplicate, tiles: new Map() }],
-    };
+    const about = app.activities[6]!.config as AboutConfig;
+    const duplicate: AboutConfig = { ...about, title: 'Second about' };
+    const entry: ActivityEntry = { kind: 'about', config: duplicate, tiles: new Map<string, never>() };
+    const config: AppConfig = { ...app, activities: [...app.activities, entry] };
     const coordinator = {
       ran: [] as ActivityConfig[],
       runHooks: async (activity: ActivityConfig) => void coordinator.ran.push(activity),
