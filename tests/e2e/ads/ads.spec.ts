@@ -1,0 +1,294 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { buildAppConfig } from '../../../app/config/app-config';
+import { dashboardTiles } from '../../../app/config/dashboard-tiles';
+import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
+import { portsFrom } from '../../../tools/ports';
+
+const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
+const config = buildAppConfig();
+const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?.config as DashboardConfig;
+const pageTiles = dashboardTiles(config, dashboard).filter(
+  (tile): tile is PageTileConfig => tile.kind === 'pageTile',
+);
+const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+/** The article whose text links to the about page. */
+const ARTICLE_WITH_ABOUT_LINK = '/custompage_1671685817_9087bceb97';
+
+const top = (page: Page) => page.locator('.page--top');
+const title = (page: Page) => top(page).locator('.app-bar__title');
+const tileOf = (page: Page, tile: PageTileConfig) =>
+  top(page).locator('.page-tile', { hasText: tile.title }).first();
+const interstitial = (page: Page, network: 'AdMob' | 'Start.io') =>
+  page.getByRole('dialog', { name: `${network} test interstitial` });
+
+/** The app's developer log and console lines, from the page's console. */
+function watchLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Opens the app with consent already given; resolves once both interstitials are loaded. */
+async function openWithAds(page: Page, query = ''): Promise<string[]> {
+  const log = watchLog(page);
+  await page.goto(`/?consent=OBTAINED${query}`);
+  await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+  await expect.poll(() => log.includes('loaded startio interstitial')).toBe(true);
+  return log;
+}
+
+/** Headless Chromium never hides a page by itself: play the browser's visibility change. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hide ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: hide, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
+
+test.describe('consent and tracking authorisation', () => {
+  test('the consent dialog comes before the first page; an answer given is kept by the service', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Privacy consent' });
+    await expect(consent).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.page')).toHaveCount(0);
+    await consent.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+
+    await page.reload();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('on an iPhone the tracking prompt comes first, then the consent dialog', async ({ page }) => {
+    await page.goto('/?platform=ios');
+    const prompt = page.getByRole('dialog', { name: 'Tracking permission' });
+    await expect(prompt).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Privacy consent' })).toHaveCount(0);
+    await prompt.getByRole('button', { name: 'Ask App Not to Track' }).click();
+    const consent = page.getByRole('dialog', { name: 'Privacy consent' });
+    await expect(consent).toBeVisible();
+    await expect(page.locator('.page')).toHaveCount(0);
+    await consent.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    // A denied prompt changes no ad request: the native cards still get their ads.
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+  });
+
+  test('a failing consent service does not stop the start: the app shows its ads', async ({ page }) => {
+    const log = watchLog(page);
+    await page.goto('/?consent=error');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    expect(log).toContain('Consent service error (consent=error)');
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+  });
+});
+
+test.describe('interstitials', () => {
+  test('the first tile tap shows a test interstitial that holds the page until closed; the next tap within the delay gets none', async ({
+    page,
+  }) => {
+    await openWithAds(page);
+    const [first, second] = pageTiles as [PageTileConfig, PageTileConfig];
+    await tileOf(page, first).click();
+    const ad = interstitial(page, 'AdMob');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByText('Test Ad')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(title(page)).toHaveText(first.target.title);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await tileOf(page, second).click();
+    await expect(title(page)).toHaveText(second.target.title);
+    await expectNoDialogFor(page, 500);
+  });
+
+  test('an AdMob ad that fails to show lets the navigation go on at once', async ({ page }) => {
+    await openWithAds(page, '&showFail=1');
+    const first = pageTiles[0] as PageTileConfig;
+    await tileOf(page, first).click();
+    await expect(title(page)).toHaveText(first.target.title);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('each impression is one verified signed report naming its network; polls carry the launch and foreground marks', async ({
+    page,
+  }) => {
+    const polls: URLSearchParams[] = [];
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== tracking) return;
+      if (url.pathname === '/v3/ping/') polls.push(url.searchParams);
+      if (url.pathname === '/v3/event/') reports.push(url.search.slice(1));
+    });
+    // Replies to this page only switch the spacing off once it has come back to the
+    // foreground, so the second interstitial can follow the first at once.
+    await page.route(`${tracking}/v3/ping/**`, async (route) => {
+      const response = await route.fetch();
+      const foreground = new URL(route.request().url()).searchParams.get('f') === '1';
+      await route.fulfill({
+        response,
+        json: foreground ? { isEnabled: true, interstitialDelay: 0 } : await response.json(),
+      });
+    });
+
+    await openWithAds(page);
+    expect(polls.map((p) => [p.get('l'), p.get('f')])).toEqual([['1', '0']]);
+
+    const first = pageTiles[0] as PageTileConfig;
+    await tileOf(page, first).click();
+    await interstitial(page, 'AdMob').getByRole('button', { name: 'Close' }).click();
+    await expect(title(page)).toHaveText(first.target.title);
+    await expect.poll(() => reports.length).toBe(1);
+
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await expect.poll(() => polls.length).toBe(2);
+    expect([polls[1]?.get('l'), polls[1]?.get('f')]).toEqual(['0', '1']);
+    await page.waitForTimeout(300);
+
+    // Leaving the page consults the interstitial side again: now Start.io's turn. Its ad
+    // covers the page returned to, which is already there.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(interstitial(page, 'Start.io')).toBeVisible();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await expect.poll(() => reports.length).toBe(2);
+
+    const atService = async () => {
+      const body = (await (await fetch(`${tracking}/control/reports`)).json()) as {
+        reports: { query: [string, string][]; valid: boolean }[];
+      };
+      return body.reports
+        .filter((report) => reports.includes(new URLSearchParams(report.query).toString()))
+        .map((report) => ({ n: new URLSearchParams(report.query).get('n'), valid: report.valid }));
+    };
+    await expect.poll(atService).toEqual([
+      { n: 'admob', valid: true },
+      { n: 'startio', valid: true },
+    ]);
+  });
+});
+
+test.describe('banners', () => {
+  test('custom pages carry a test banner under their body; the about page has no slot', async ({ page }) => {
+    await page.goto('/?consent=OBTAINED&showFail=1');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await expect(creativeIn(top(page).getByTestId('banner-slot'))).toBeVisible();
+
+    const article = pageTiles.find((tile) => tile.target.route === ARTICLE_WITH_ABOUT_LINK) as PageTileConfig;
+    await tileOf(page, article).click();
+    await expect(title(page)).toHaveText(article.target.title);
+    const slot = top(page).getByTestId('banner-slot');
+    const creative = creativeIn(slot);
+    await expect(creative).toBeVisible();
+    const box = await creative.boundingBox();
+    expect([box?.width, box?.height]).toEqual([320, 50]);
+
+    await top(page).frameLocator('iframe').locator('#link-about').click();
+    await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
+    await expect(top(page).locator('.page-frame__bottom')).toHaveJSProperty('offsetHeight', 0);
+  });
+
+  test('a banner that fails to load leaves only the bordered strip', async ({ page }) => {
+    await page.goto('/?consent=OBTAINED&admob=nofill&startio=nofill&showFail=1');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    const slot = top(page).getByTestId('banner-slot');
+    await expect(slot.locator('[data-ad]')).toHaveAttribute('data-state', 'failed');
+    // Border and spacing only: 0.5 + 16 + 8.
+    const box = await slot.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(25);
+  });
+});
+
+test.describe('native-ad cards', () => {
+  test('each card spins over its picture until its ad loads, then shows the test ad styled by the theme', async ({
+    page,
+  }) => {
+    const log = watchLog(page);
+    await page.goto('/?consent=OBTAINED&admob=slow');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    const cards = top(page).locator('.ad-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.getByRole('progressbar')).toHaveCount(2);
+    await expect(cards.locator('img')).toHaveCount(2);
+
+    const ads = cards.locator('[data-native-ad="quorvelNativeAd"]');
+    await expect(ads).toHaveCount(2, { timeout: 10_000 });
+    await expect(cards.getByRole('progressbar')).toHaveCount(0);
+    const action = ads.first().locator('[data-part="callToAction"]');
+    await expect(action).toHaveCSS('background-color', 'rgb(53, 190, 64)');
+    await expect(action).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(ads.first().locator('[data-part="headline"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    // Scrolled out of view and back: the same ads, no new load, no new impression.
+    await top(page).locator('.page-tile').last().scrollIntoViewIfNeeded();
+    await cards.first().scrollIntoViewIfNeeded();
+    await expect(ads).toHaveCount(2);
+    expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(2);
+  });
+
+  test('cards whose ad fails are removed from the grid; the page tiles close up', async ({ page }) => {
+    await page.goto('/?consent=OBTAINED&admob=nofill');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await expect(top(page).locator('.ad-card')).toHaveCount(0);
+    await expect(top(page).locator('.page-tile')).toHaveCount(pageTiles.length);
+    await expect(top(page).getByText('Ad failed to load')).toHaveCount(0);
+  });
+});
+
+test.describe('start-up limits', () => {
+  test('at Android SDK level 19 the app runs with no consent and no ads, and still polls', async ({
+    page,
+  }) => {
+    const polls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${tracking}/v3/ping/`)) polls.push(request.url());
+    });
+    await page.goto('/?sdk=19');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(top(page).locator('.ad-card')).toHaveCount(2);
+    await expect(top(page).locator('.ad-card [data-testid="native-ad-slot"]')).toHaveCount(0);
+    await expect(top(page).locator('[data-ad]')).toHaveCount(0);
+    expect(polls).toHaveLength(1);
+
+    const first = pageTiles[0] as PageTileConfig;
+    await tileOf(page, first).click();
+    await expect(title(page)).toHaveText(first.target.title);
+    await expectNoDialogFor(page, 300);
+    await expect(top(page).getByTestId('banner-slot')).toBeVisible();
+    await expect(top(page).locator('[data-ad]')).toHaveCount(0);
+  });
+
+  test('an AdMob start that never answers holds the first page for 3 seconds, then ads load', async ({
+    page,
+  }) => {
+    const log = watchLog(page);
+    const started = Date.now();
+    await page.goto('/?consent=OBTAINED&admobInit=timeout');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE, { timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    expect(log).toContain(':::Admob initialize timeout:::');
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+  });
+});
