@@ -9,13 +9,24 @@ export type AdFill = 'fill' | 'nofill' | 'slow';
 export interface DeviceSettings {
   readonly platform: PlatformKind;
   readonly sdk: number;
+  /** AdMob loads (banner, interstitial, native): fill, fail with no fill, or take seconds. */
   readonly admob: AdFill;
+  /** Start.io loads (banner, interstitial). */
   readonly startio: AdFill;
+  /** `timeout`: the AdMob start never answers (start-up goes on after its 3-second bound). */
   readonly admobInit: 'ok' | 'timeout';
-  /** The stored consent status to start from ('' = none), 'error', or undefined (keep stored). */
+  /**
+   * The consent service's stored status to start from ("REQUIRED", "NOT_REQUIRED",
+   * "OBTAINED", any other text = unknown, '' = none), 'error' (every call fails), or
+   * undefined (keep what the service stored on an earlier visit).
+   */
   readonly consent: string | undefined;
-  /** The tracking-authorisation answer index 0–4, or undefined (ask). */
+  /**
+   * The tracking-authorisation status the emulated iPhone starts from, 0–4 (0 = not
+   * determined: the prompt shows), or undefined (keep the earlier answer).
+   */
   readonly att: number | undefined;
+  /** AdMob interstitial shows fail. */
   readonly showFail: boolean;
 }
 
