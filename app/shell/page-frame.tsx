@@ -95,21 +95,27 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   );
 
   const BannerSlot = services.adViews.BannerSlot;
+  // The open drawer is modal: what lies under it can be neither reached nor read.
+  const covered = drawer !== null && drawerOpen.value;
   return (
     <div class="page-frame" style={themeStyle}>
-      {scrollingAppBar ? (
-        <div class="page-frame__scroll">
-          {appBar}
-          {content}
+      <div class="page-frame__main" inert={covered}>
+        {scrollingAppBar ? (
+          <div class="page-frame__scroll">
+            {appBar}
+            {content}
+          </div>
+        ) : (
+          <>
+            {appBar}
+            {content}
+          </>
+        )}
+        <div class="page-frame__bottom">
+          {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </div>
-      ) : (
-        <>
-          {appBar}
-          {content}
-        </>
-      )}
-      <div class="page-frame__bottom">{activity.showBanner ? <BannerSlot activity={activity} /> : null}</div>
-      {drawer && drawerOpen.value && (
+      </div>
+      {covered && drawer && (
         <Drawer
           config={drawer}
           pageTheme={theme}

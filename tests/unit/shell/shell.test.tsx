@@ -1,0 +1,312 @@
+import { fireEvent, render, within } from '@testing-library/preact';
+import { afterEach, describe, expect, test } from 'vitest';
+import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
+import { currentAppInfo } from '../../../app/shell/app-info-holder';
+import { AppServicesContext } from '../../../app/shell/app-services';
+import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigator-context';
+import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
+import { PageFrame } from '../../../app/shell/page-frame';
+import { buildAppTheme } from '../../../app/shell/theme/build-app-theme';
+import { argbToCss } from '../../../app/shell/theme/colors';
+import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
+import { type MountedShell, mountShell } from './shell-harness';
+
+let mounted: MountedShell[] = [];
+function mount(...args: Parameters<typeof mountShell>) {
+  const shell = mountShell(...args);
+  mounted.push(shell);
+  return shell;
+}
+afterEach(() => {
+  for (const shell of mounted) shell.unmount();
+  mounted = [];
+});
+
+const app = buildAppConfig();
+const articles = app.activities.slice(0, 5).map((entry) => entry.config as CustomPageConfig);
+
+const cellKinds = (page: HTMLElement) =>
+  [...page.querySelectorAll<HTMLElement>('.dashboard-grid__cell')].map((cell) => cell.dataset.kind);
+const heading = (page: HTMLElement) => within(page).getByRole('heading', { level: 1 }).textContent;
+const buttonNames = (page: HTMLElement) =>
+  within(page)
+    .queryAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+
+describe('root on this app', () => {
+  test('opens the dashboard: seven items in link order, no leading button, banner below', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    const page = shell.top();
+    expect(heading(page)).toBe('Kovadi Pinjaman Guide');
+    expect(cellKinds(page)).toEqual([
+      'pageTile',
+      'pageTile',
+      'nativeAdCard',
+      'pageTile',
+      'pageTile',
+      'nativeAdCard',
+      'pageTile',
+    ]);
+    // Only the five tiles are buttons, each named by its title.
+    expect(buttonNames(page)).toEqual([
+      articles[0]!.title,
+      articles[1]!.title,
+      articles[2]!.title,
+      articles[3]!.title,
+      articles[4]!.title,
+    ]);
+    expect(page.querySelector('.test-banner')?.getAttribute('data-route')).toBe(app.initialRoute);
+    expect(page.querySelectorAll('.test-native-slot')).toHaveLength(2);
+    expect(shell.platform.orientation.requests).toEqual([FREE_ORIENTATIONS]);
+    expect(shell.platform.fonts.loaded).toEqual(expect.arrayContaining(['Roboto', 'Lato']));
+    expect(currentAppInfo()).toEqual(app.appInfo);
+    expect(shell.platform.systemBack.depth).toBe(0);
+  });
+
+  test('a tile opens its page in a frame with title and Back; app-bar back returns', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: articles[2]!.title }));
+    await shell.flush();
+    const page = shell.top();
+    expect(heading(page)).toBe(articles[2]!.title);
+    expect(shell.events).toEqual([['v3-navigation', { to: 'custompage' }]]);
+    expect(shell.platform.systemBack.depth).toBe(1);
+
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await shell.flush();
+    expect(heading(shell.top())).toBe('Kovadi Pinjaman Guide');
+    expect(shell.host.querySelectorAll('.page')).toHaveLength(1);
+    // Leaving the page runs the listeners for it: a second event with its kind.
+    expect(shell.events).toHaveLength(2);
+    expect(shell.events[1]).toEqual(['v3-navigation', { to: 'custompage' }]);
+    expect(shell.platform.systemBack.depth).toBe(0);
+  });
+
+  test('system back walks the web view history first, keeping the entry, then closes the page', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: articles[0]!.title }));
+    await shell.flush();
+    const view = shell.platform.webView.last;
+    view.visit('/downloaded_assets/custompage_1671685817_9087bceb97/more.html');
+
+    const back = shell.platform.systemBack;
+    back.press();
+    await shell.flush();
+    expect(view.calls).toContain('go -1');
+    expect(heading(shell.top())).toBe(articles[0]!.title);
+    // The browser used its entry up; the page stayed, so the app asks for it again.
+    expect(back.depths.at(-1)).toBe(1);
+
+    back.press();
+    await shell.flush();
+    expect(heading(shell.top())).toBe('Kovadi Pinjaman Guide');
+    expect(back.depth).toBe(0);
+    expect(back.exits).toBe(0);
+
+    back.press();
+    await shell.flush();
+    expect(back.exits).toBe(1);
+  });
+
+  test('the page below stays built while covered: its grid keeps a removed card away', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    const dashboard = shell.top();
+    shell.removals.get('nativeadcard_1671686249_e5a074efd6')!();
+    await shell.flush();
+    expect(cellKinds(dashboard)).toEqual([
+      'pageTile',
+      'pageTile',
+      'pageTile',
+      'pageTile',
+      'nativeAdCard',
+      'pageTile',
+    ]);
+    fireEvent.click(within(dashboard).getByRole('button', { name: articles[4]!.title }));
+    await shell.flush();
+    shell.platform.systemBack.press();
+    await shell.flush();
+    expect(shell.top()).toBe(dashboard);
+    expect(cellKinds(dashboard)).toHaveLength(6);
+  });
+});
+
+describe('dashboard grid', () => {
+  test("a card's removal notice removes it once; a new grid shows it again", async () => {
+    const config = buildTestConfig();
+    const first = mount(config);
+    await first.flush();
+    expect(cellKinds(first.top())).toEqual(['pageTile', 'nativeAdCard', 'pageTile', 'pageTile']);
+    const titles = buttonNames(first.top()).filter((name) => name !== 'Menu');
+    const remove = first.removals.get(TEST_CARD)!;
+    remove();
+    await first.flush();
+    expect(cellKinds(first.top())).toEqual(['pageTile', 'pageTile', 'pageTile']);
+    remove();
+    await first.flush();
+    expect(cellKinds(first.top())).toEqual(['pageTile', 'pageTile', 'pageTile']);
+    expect(buttonNames(first.top()).filter((name) => name !== 'Menu')).toEqual(titles);
+
+    const second = mount(config);
+    await second.flush();
+    expect(cellKinds(second.top())).toEqual(['pageTile', 'nativeAdCard', 'pageTile', 'pageTile']);
+  });
+
+  test('spans are clamped to the columns and heights follow cell widths', async () => {
+    const config = buildTestConfig();
+    const dashboard = config.activities[3]!.config;
+    if (dashboard.kind !== 'dashboard') throw new Error('fixture changed');
+    const shell = mount(config);
+    await shell.flush();
+    const cells = [...shell.top().querySelectorAll<HTMLElement>('.dashboard-grid__cell')];
+    expect(cells.map((cell) => cell.style.getPropertyValue('--tile-span'))).toEqual(['5', '5', '5', '5']);
+    expect(cells.map((cell) => cell.style.getPropertyValue('--tile-height-cells'))).toEqual([
+      '3',
+      '3',
+      '3',
+      '3',
+    ]);
+  });
+});
+
+describe('shell on the test configuration', () => {
+  test('a drawer page has Menu instead of Back; back closes the open drawer first', async () => {
+    const shell = mount(buildTestConfig());
+    await shell.flush();
+    const page = shell.top();
+    expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(within(page).getByRole('button', { name: 'Menu' }));
+    await shell.flush();
+    const drawer = within(page).getByRole('dialog');
+    expect(within(drawer).getByText('Test Header')).toBeTruthy();
+    expect([...drawer.querySelectorAll('.drawer-item__title')].map((item) => item.textContent)).toEqual([
+      'Test Dashboard',
+      'Tiga Tombol',
+      LONG_TITLE,
+      'Radio Edukasi',
+    ]);
+    // The open drawer holds a history entry of its own, so back reaches it on the first page.
+    expect(shell.platform.systemBack.depth).toBe(1);
+    shell.platform.systemBack.press();
+    await shell.flush();
+    expect(within(page).queryByRole('dialog')).toBeNull();
+    expect(shell.platform.systemBack.depth).toBe(0);
+    expect(shell.platform.systemBack.exits).toBe(0);
+  });
+
+  test('a drawer item closes the drawer, then opens its page through the coordinator', async () => {
+    const shell = mount(buildTestConfig());
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Menu' }));
+    await shell.flush();
+    fireEvent.click(
+      within(within(shell.top()).getByRole('dialog')).getByRole('button', { name: 'Tiga Tombol' }),
+    );
+    await shell.flush();
+    const page = shell.top();
+    expect(heading(page)).toBe('Tiga Tombol');
+    expect(shell.events).toEqual([['v3-navigation', { to: 'custompage' }]]);
+    expect(shell.host.querySelector('[role=dialog]')).toBeNull();
+    expect(shell.platform.systemBack.depth).toBe(1);
+    // Three actions: three buttons and no overflow menu.
+    expect(buttonNames(page)).toEqual(['Back', 'Search', 'Bagikan', 'Info']);
+  });
+
+  test('four actions: two buttons and a menu with the other two, opened below the button', async () => {
+    const shell = mount(buildTestConfig());
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: LONG_TITLE }));
+    await shell.flush();
+    const page = shell.top();
+    expect(buttonNames(page)).toEqual(['Back', 'Search', 'Bagikan', 'Show menu']);
+    fireEvent.click(within(page).getByRole('button', { name: 'Show menu' }));
+    await shell.flush();
+    const menu = within(page).getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Info', 'Bantuan']);
+  });
+
+  test('the search action opens the field over the app bar; back closes it and the page stays', async () => {
+    const shell = mount(buildTestConfig());
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Search' }));
+    await shell.flush();
+    expect(shell.top().querySelector('.app-bar__overlay search')).not.toBeNull();
+    expect(shell.platform.systemBack.depth).toBe(1);
+    shell.platform.systemBack.press();
+    await shell.flush();
+    expect(shell.top().querySelector('.app-bar__overlay')).toBeNull();
+    expect(heading(shell.top())).toBe('Test Dashboard');
+    expect(shell.platform.systemBack.exits).toBe(0);
+  });
+
+  test('a "radio" page is held upright; leaving it lets the screen rotate again', async () => {
+    const shell = mount(buildTestConfig());
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Radio Edukasi' }));
+    await shell.flush();
+    expect(shell.top().querySelector('h1')?.textContent).toBe('Radio Edukasi');
+    shell.platform.systemBack.press();
+    await shell.flush();
+    expect(shell.platform.orientation.requests).toEqual([
+      FREE_ORIENTATIONS,
+      UPRIGHT_ORIENTATIONS,
+      FREE_ORIENTATIONS,
+    ]);
+  });
+
+  test('a page without its own theme takes the app theme; others keep theirs', async () => {
+    const base = buildTestConfig();
+    const appTheme = buildAppTheme({
+      ...themeSource,
+      colors: { ...themeSource.colors, background: 0xff102030 },
+    });
+    const shell = mount({ ...base, theme: appTheme });
+    await shell.flush();
+    const background = (page: HTMLElement) =>
+      page.querySelector<HTMLElement>('.page-frame')!.style.getPropertyValue('--color-background');
+    const dashboardBackground = background(shell.top());
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Tiga Tombol' }));
+    await shell.flush();
+    expect(background(shell.top())).toBe(argbToCss(0xff102030));
+    expect(dashboardBackground).toBe(argbToCss(themeSource.colors.background));
+  });
+
+  test('a page without a banner has an empty bottom area; its actions list is its own', async () => {
+    const config = buildTestConfig();
+    const about = config.activities[4]!.config as AboutConfig;
+    const withAction = { ...about, aboutActions: [{ id: 'help', label: 'Bantuan', icon: about.icon }] };
+    const view = renderFrame(config, withAction, true);
+    expect(view.container.querySelector('.page-frame__bottom')?.childElementCount).toBe(0);
+    expect(buttonNames(view.container as HTMLElement)).toEqual(['Back', 'Bantuan']);
+  });
+});
+
+/** One frame alone, in the root's scopes, with or without a page below it. */
+function renderFrame(config: AppConfig, activity: ActivityConfig, canPop: boolean) {
+  const shell = mount(config);
+  const navigator: PageNavigator = { push: () => {}, pushUnnamed: () => {}, pop: () => {}, canPop };
+  const services = {
+    config,
+    platform: shell.platform,
+    coordinator: shell.coordinator,
+    logAnalyticsEvent: () => {},
+    adViews: { BannerSlot: () => <div class="test-banner" />, NativeAdSlot: () => null },
+  };
+  return render(
+    <AppServicesContext.Provider value={services}>
+      <PageNavigatorContext.Provider value={navigator}>
+        <PageFrame activity={activity}>
+          <p>body</p>
+        </PageFrame>
+      </PageNavigatorContext.Provider>
+    </AppServicesContext.Provider>,
+  );
+}
