@@ -1,0 +1,78 @@
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import { buildAppConfig } from '../../../app/config/app-config';
+import type { CustomPageConfig } from '../../../app/config/model';
+
+export const config = buildAppConfig();
+export const articles = config.activities
+  .filter((entry) => entry.kind === 'customPage')
+  .map((entry) => entry.config as CustomPageConfig);
+export const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+export const ERROR_PAGE_PATH = '/assets/vindery_sys_quorvel_error_page.html';
+
+/** The article whose links cover every path of the link policy. */
+export const linkArticle = articles[0]!;
+
+export const top = (page: Page): Locator => page.locator('.page--top');
+export const appBarTitle = (page: Page): Locator => top(page).locator('.app-bar__title');
+export const webView = (page: Page): Locator => top(page).locator('iframe[data-web-view]');
+
+/** What the page handed to the browser's window.open, and the rejections nobody handled. */
+export interface Recorded {
+  readonly opened: [string, string, string][];
+  readonly rejections: string[];
+}
+
+/**
+ * Opens the app on the dashboard, consent given and no ad filled (no interstitial covers
+ * the pages). Outside launches and unhandled rejections are recorded, not carried out.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { opened: [] as unknown[], rejections: [] as string[] };
+    Object.assign(window, { __recorded: record });
+    window.open = (...args: unknown[]) => {
+      record.opened.push(args);
+      return null;
+    };
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { message?: unknown } | undefined;
+      record.rejections.push(String(reason?.message ?? reason));
+    });
+  });
+  await page.goto('/?consent=OBTAINED&admob=nofill&startio=nofill');
+  await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+}
+
+export function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(() => (window as unknown as { __recorded: Recorded }).__recorded);
+}
+
+/** Opens an article from its dashboard tile and waits for its document in the view. */
+export async function openArticle(page: Page, article: CustomPageConfig): Promise<Frame> {
+  await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+  await expect(appBarTitle(page)).toHaveText(article.title);
+  return shownDocument(page, `/${article.assetPath}`);
+}
+
+/** The top page's view once it shows `path` (and has finished loading it). */
+export async function shownDocument(page: Page, path: string): Promise<Frame> {
+  await expect(webView(page)).toHaveCount(1);
+  let frame: Frame | null = null;
+  await expect
+    .poll(async () => {
+      frame = (await (await webView(page).elementHandle())?.contentFrame()) ?? null;
+      if (!frame) return null;
+      const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
+      return ready === 'complete' ? new URL(frame.url()).pathname : null;
+    })
+    .toBe(path);
+  return frame!;
+}
+
+/** Clicks the link whose href is exactly `href` inside the view's document. */
+export async function clickLink(frame: Frame, href: string): Promise<void> {
+  await frame.locator(`a[href="${href}"]`).first().click();
+}
+
+export const pageCount = (page: Page): Promise<number> => page.locator('.page:not(.page--exiting)').count();
+export const historyLength = (page: Page): Promise<number> => page.evaluate(() => history.length);

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import {
+  appBarTitle,
+  articles,
+  clickLink,
+  DASHBOARD_TITLE,
+  ERROR_PAGE_PATH,
+  linkArticle,
+  openApp,
+  openArticle,
+  pageCount,
+  recorded,
+  shownDocument,
+  top,
+} from './app';
+
+const folder = linkArticle.route.slice(1);
+
+test.describe('links of a real article', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('an internal link opens another article through the coordinator', async ({ page }) => {
+    const frame = await openArticle(page, linkArticle);
+    const target = articles[3]!;
+    await clickLink(frame, `quorvelv3:/${target.route}`);
+    await expect(appBarTitle(page)).toHaveText(target.title);
+    await shownDocument(page, `/${target.assetPath}`);
+  });
+
+  test('links open the dashboard and the about page', async ({ page }) => {
+    let frame = await openArticle(page, linkArticle);
+    await clickLink(frame, 'quorvelv3://dashboard_1670300643_b6bda0d813');
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    // A new instance of the dashboard on top of the article.
+    expect(await pageCount(page)).toBe(3);
+
+    frame = await openArticle(page, linkArticle);
+    await clickLink(frame, 'quorvelv3://about');
+    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(top(page).getByText('VERSION 2.43.2 / 1.0.6')).toBeVisible();
+  });
+
+  test('a sub-page opens on top with the same title; a missing one shows the error page', async ({
+    page,
+  }) => {
+    const frame = await openArticle(page, linkArticle);
+    await clickLink(frame, `quorvelv3://${folder}/daftar-periksa.html`);
+    await shownDocument(page, `/downloaded_assets/${folder}/daftar-periksa.html`);
+    await expect(appBarTitle(page)).toHaveText(linkArticle.title);
+    expect(await pageCount(page)).toBe(3);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    const article = await shownDocument(page, `/${linkArticle.assetPath}`);
+    await clickLink(article, `quorvelv3://${folder}/glosarium.html`);
+    await expect.poll(() => pageCount(page)).toBe(3);
+    const errorPage = await shownDocument(page, ERROR_PAGE_PATH);
+    await expect(appBarTitle(page)).toHaveText(linkArticle.title);
+    await expect(errorPage.locator('h1')).toBeVisible();
+  });
+
+  test('mail, telephone and SMS links go to the launcher; a store link fails uncaught', async ({ page }) => {
+    const frame = await openArticle(page, linkArticle);
+    const hrefs = await frame
+      .locator('a[href^="mailto:"], a[href^="tel:"], a[href^="sms:"], a[href^="market:"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    expect(hrefs.map((href) => href.split(':')[0]).sort()).toEqual(['mailto', 'market', 'sms', 'tel']);
+    for (const href of hrefs) await clickLink(frame, href);
+
+    const launchable = hrefs.filter((href) => !href.startsWith('market:'));
+    await expect.poll(async () => (await recorded(page)).opened.length).toBe(launchable.length);
+    const { opened, rejections } = await recorded(page);
+    expect(opened).toEqual(launchable.map((href) => [href, '_blank', 'noopener']));
+    const market = hrefs.find((href) => href.startsWith('market:'));
+    expect(rejections).toEqual([`Could not launch ${market}`]);
+    // Nothing moved: the article is still the page and the document in the view.
+    expect(await pageCount(page)).toBe(2);
+    await shownDocument(page, `/${linkArticle.assetPath}`);
+  });
+
+  test('an https link loads inside the view', async ({ page }) => {
+    await page.route('https://www.ojk.go.id/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>OJK</title><h1>Otoritas Jasa Keuangan</h1>',
+      }),
+    );
+    const frame = await openArticle(page, linkArticle);
+    await clickLink(frame, 'https://www.ojk.go.id/');
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(
+      'Otoritas Jasa Keuangan',
+    );
+    expect(await pageCount(page)).toBe(2);
+    await expect(appBarTitle(page)).toHaveText(linkArticle.title);
+  });
+});
