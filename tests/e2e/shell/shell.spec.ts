@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+import { buildAppConfig } from '../../../app/config/app-config';
+import { dashboardTiles } from '../../../app/config/dashboard-tiles';
+import type { DashboardConfig } from '../../../app/config/model';
+
+const config = buildAppConfig();
+const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
+const tiles = dashboardTiles(config, dashboard);
+const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+/** Consent settled and no ad fill: nothing covers the pages. */
+const QUIET = '?consent=OBTAINED&admob=nofill&startio=nofill';
+
+const top = (page: Page) => page.locator('.page--top');
+const heading = (page: Page) => top(page).getByRole('heading', { level: 1 });
+
+async function openDashboard(page: Page, query = QUIET): Promise<void> {
+  await page.goto(`/${query}`);
+  await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
+}
+
+test('the launch screen is gone once the root is attached', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+});
+
+test('dashboard: the seven items in link order, each full width and 0.6 times as high', async ({ page }) => {
+  // Native ads fill here: a card whose ad failed would leave the grid.
+  await openDashboard(page, '?consent=OBTAINED');
+  const cells = top(page).locator('.dashboard-grid__cell');
+  await expect(cells).toHaveCount(7);
+  expect(await cells.evaluateAll((list) => list.map((cell) => (cell as HTMLElement).dataset.kind))).toEqual(
+    tiles.map((tile) => tile.kind),
+  );
+  const titles = tiles.flatMap((tile) => (tile.kind === 'pageTile' ? [tile.title] : []));
+  await expect(top(page).locator('.page-tile')).toHaveText(titles);
+
+  const width = page.viewportSize()!.width;
+  const boxes = await cells.evaluateAll((list) => list.map((cell) => cell.getBoundingClientRect().toJSON()));
+  let expectedTop = boxes[0]!.y;
+  for (const box of boxes) {
+    expect(box.x).toBe(0);
+    expect(box.width).toBeCloseTo(width, 1);
+    expect(box.height).toBeCloseTo(width * 0.6, 1);
+    expect(box.y).toBeCloseTo(expectedTop, 1);
+    expectedTop += box.height;
+  }
+});
+
+test('the app bar scrolls away with the grid and comes back at the top', async ({ page }) => {
+  await openDashboard(page);
+  const appBar = top(page).locator('.app-bar');
+  await expect(appBar).toBeInViewport();
+  await top(page)
+    .locator('.page-frame__scroll')
+    .evaluate((scroller) => scroller.scrollTo(0, 600));
+  await expect(appBar).not.toBeInViewport();
+  await top(page)
+    .locator('.page-frame__scroll')
+    .evaluate((scroller) => scroller.scrollTo(0, 0));
+  await expect(appBar).toBeInViewport();
+});
+
+test('a tile opens its page; browser back and app-bar back both return without growing history', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const lengthAtStart = await page.evaluate(() => history.length);
+  const [first, second] = tiles.flatMap((tile) => (tile.kind === 'pageTile' ? [tile] : []));
+
+  await top(page).getByRole('button', { name: first!.title }).click();
+  await expect(heading(page)).toHaveText(first!.title);
+  await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await top(page).getByRole('button', { name: second!.title }).click();
+  await expect(heading(page)).toHaveText(second!.title);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
+
+  // One entry for the page above the dashboard, used or removed again each time.
+  expect(await page.evaluate(() => history.length)).toBe(lengthAtStart + 1);
+  // The app-bar back left no entry behind: browser back now leaves the dashboard as it is.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appPageDepth?: number }).appPageDepth))
+    .toBe(0);
+});
+
+test('keyboard: tiles are reachable with Tab and show their focus', async ({ page }) => {
+  await openDashboard(page);
+  const firstTile = top(page).locator('.page-tile').first();
+  await page.keyboard.press('Tab');
+  await expect(firstTile).toBeFocused();
+  const outline = await firstTile.evaluate((tile) => getComputedStyle(tile).outlineStyle);
+  expect(outline).toBe('solid');
+  await page.keyboard.press('Enter');
+  await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
+});
+
+test('iOS: pages slide in from the right and back shows the iOS arrow', async ({ page }) => {
+  await openDashboard(page, `${QUIET}&platform=ios&att=3`);
+  await top(page).locator('.page-tile').first().click();
+  const entering = top(page);
+  await expect(entering).toHaveClass(/page--enter/);
+  expect(await entering.evaluate((element) => getComputedStyle(element).animationName)).toBe('page-slide-in');
+  await expect(entering.getByRole('button', { name: 'Back' })).toHaveText('arrow_back_ios');
+});
