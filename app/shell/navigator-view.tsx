@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { TimersPort } from '../platform/ports/timers';
 import type { AppNavigator, PageRoute } from './app-navigator';
 import { PageNavigatorContext, PageScopeContext } from './navigator-context';
@@ -31,11 +31,20 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
     return () => timers.clearTimeout(handle);
   }, [state, route, timers, onExited]);
 
-  useEffect(() => {
+  // Focus follows the visible page: a new page takes it, a page uncovered again gets back
+  // the element that had it when it was covered (the tile that opened the page above).
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
     const host = element.current;
-    if (state === 'top' && entering && host && !host.contains(host.ownerDocument.activeElement)) {
-      host.focus({ preventScroll: true });
+    if (!host) return;
+    const active = host.ownerDocument.activeElement;
+    if (state !== 'top') {
+      if (active instanceof HTMLElement && host.contains(active)) lastFocused.current = active;
+      return;
     }
+    if (host.contains(active)) return;
+    const target = lastFocused.current?.isConnected ? lastFocused.current : entering ? host : null;
+    target?.focus({ preventScroll: true });
   }, [state, entering]);
 
   const classes = [

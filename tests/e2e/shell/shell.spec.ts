@@ -96,6 +96,21 @@ test('keyboard: tiles are reachable with Tab and show their focus', async ({ pag
   expect(outline).toBe('solid');
   await page.keyboard.press('Enter');
   await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
+  await page.goBack();
+  await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
+  // Back on the dashboard, focus returns to the tile that opened the page.
+  await expect(firstTile).toBeFocused();
+});
+
+test('reduced motion: pages only fade, and briefly', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDashboard(page);
+  await top(page).locator('.page-tile').first().click();
+  const animation = await top(page).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.animationName, style.animationDuration];
+  });
+  expect(animation).toEqual(['page-fade-in', '0.09s']);
 });
 
 test('iOS: pages slide in from the right and back shows the iOS arrow', async ({ page }) => {
