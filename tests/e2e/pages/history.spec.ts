@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  appBarTitle,
+  clickLink,
+  DASHBOARD_TITLE,
+  ERROR_PAGE_PATH,
+  historyLength,
+  linkArticle,
+  openApp,
+  openArticle,
+  pageCount,
+  shownDocument,
+  top,
+} from './app';
+import { LAB_PATH, labArticle, openLab, SECOND_PATH, serveLab, THIRD_PATH } from './fixture';
+
+const appBarBack = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+
+test.describe("the view's own history", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+  });
+
+  test('back walks the documents of the view, then leaves the page; the top history never grows', async ({
+    page,
+  }) => {
+    const lab = await openLab(page);
+    const length = await historyLength(page);
+    await clickLink(lab, 'kedua.html');
+    const second = await shownDocument(page, SECOND_PATH);
+    await clickLink(second, 'ketiga.html');
+    await shownDocument(page, THIRD_PATH);
+    expect(await historyLength(page)).toBe(length);
+
+    // The browser's own back button and the app bar's back both go through the page.
+    await page.goBack();
+    await shownDocument(page, SECOND_PATH);
+    await appBarBack(page);
+    await shownDocument(page, LAB_PATH);
+    expect([await pageCount(page), await appBarTitle(page).textContent()]).toEqual([2, labArticle.title]);
+
+    await appBarBack(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  test('back from the error page skips the entry that failed', async ({ page }) => {
+    const lab = await openLab(page);
+    const length = await historyLength(page);
+    await clickLink(lab, 'hilang.html');
+    await shownDocument(page, ERROR_PAGE_PATH);
+    expect(await historyLength(page)).toBe(length);
+    await appBarBack(page);
+    await shownDocument(page, LAB_PATH);
+    expect(await pageCount(page)).toBe(2);
+    await appBarBack(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+  });
+
+  test('an article that fails at once shows the error page, and back leaves it', async ({ page }) => {
+    await serveLab(page);
+    await page.route(`**${LAB_PATH}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await top(page).locator('.page-tile', { hasText: labArticle.title }).first().click();
+    await shownDocument(page, ERROR_PAGE_PATH);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+  });
+
+  test('a sub-page is a page of its own: leaving it returns to the article as it was', async ({ page }) => {
+    const frame = await openArticle(page, linkArticle);
+    await clickLink(frame, `quorvelv3:/${linkArticle.route}/daftar-periksa.html`);
+    await expect.poll(() => pageCount(page)).toBe(3);
+    await appBarBack(page);
+    await shownDocument(page, `/${linkArticle.assetPath}`);
+    expect(await pageCount(page)).toBe(2);
+  });
+});
