@@ -63,8 +63,10 @@ export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
 function useIconFont(family: string): void {
   const services = useContext(AppServicesContext);
   useEffect(() => {
-    if (!services) return;
-    const { fonts, log } = services.platform;
+    // Rendered outside a full root (a view tried alone), there is nothing to load through.
+    const platform = services?.platform;
+    if (!platform) return;
+    const { fonts, log } = platform;
     fonts.load(family).catch((error: unknown) => {
       log.developer(
         `Icon font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
