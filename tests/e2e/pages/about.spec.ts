@@ -1,0 +1,65 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { AboutConfig } from '../../../app/config/model';
+import { appBarTitle, clickLink, config, linkArticle, openApp, openArticle, recorded, top } from './app';
+
+const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
+
+async function openAbout(page: Page): Promise<void> {
+  await openApp(page);
+  await clickLink(await openArticle(page, linkArticle), 'quorvelv3://about');
+  await expect(appBarTitle(page)).toHaveText('About');
+}
+
+const column = (page: Page) => top(page).locator('.about-page__column');
+const scroller = (page: Page) => top(page).locator('.about-page');
+
+test.describe('about page', () => {
+  test('shows the versions, names and the hub button, which opens the hub outside the app', async ({
+    page,
+  }) => {
+    await openAbout(page);
+    await expect(column(page)).toContainText('VERSION 2.43.2 / 1.0.6');
+    await expect(column(page).getByRole('heading', { name: 'Kovadi' })).toBeVisible();
+    await expect(column(page)).toContainText('Ded Uzavo Vivod');
+    // No banner under the about page.
+    await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
+
+    const button = top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.click();
+    await button.click();
+    await expect
+      .poll(async () => (await recorded(page)).opened)
+      .toEqual([
+        [about.hubUrl, '_blank', 'noopener'],
+        [about.hubUrl, '_blank', 'noopener'],
+      ]);
+    expect((await recorded(page)).rejections).toEqual([]);
+  });
+
+  test('on a tall screen the flexible gaps share the rest 1 : 3 : 1 and nothing scrolls', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 1200 });
+    await openAbout(page);
+    const gaps = await column(page)
+      .locator('.about-page__flex')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    expect(gaps).toHaveLength(3);
+    const [first, second, third] = gaps as [number, number, number];
+    expect(first).toBeGreaterThan(50);
+    expect(second / first).toBeCloseTo(3, 1);
+    expect(third / first).toBeCloseTo(1, 1);
+    const overflow = await scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+
+  test('on a small screen the content scrolls to the hub button', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 300 });
+    await openAbout(page);
+    const overflow = await scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(overflow).toBeGreaterThan(0);
+    const button = top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeInViewport();
+  });
+});
