@@ -6,6 +6,7 @@ import { createBrowserPlatform } from './platform/browser/create-browser-platfor
 import { parseDeviceSettings } from './platform/browser/device-settings';
 import { mountRoot } from './shell/mount-root';
 import { startApp } from './startup/start-app';
+import { TrackingClient } from './telemetry/tracking-client';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
 const platform = createBrowserPlatform({ settings });
@@ -17,8 +18,18 @@ startApp({
   buildConfig: buildAppConfig,
   createAds,
   attachRoot: (services) => {
-    mountRoot(host, services);
+    const detach = mountRoot(host, services);
     // The first page is on screen: the launch screen goes.
     document.getElementById('launch-screen')?.remove();
+    // The root lives as long as the page; disposing of it closes the settings stream.
+    window.addEventListener(
+      'pagehide',
+      (event) => {
+        if (event.persisted) return;
+        detach();
+        TrackingClient.current?.settingsStream.close();
+      },
+      { once: true },
+    );
   },
 });

@@ -7,11 +7,14 @@ import { FakeCrypto } from './crypto-fake';
 import { FakeDevice } from './device-fake';
 import { FakeFirebase } from './firebase-fake';
 import { FakeFlurry } from './flurry-fake';
+import { FakeFonts } from './fonts-fake';
 import { FakeHttp } from './http-fake';
 import { FakeLifecycle } from './lifecycle-fake';
 import { FakeLog } from './log-fake';
+import { FakeOrientation } from './orientation-fake';
 import { FakePreferences } from './preferences-fake';
 import { FakeRandom } from './random-fake';
+import { FakeSystemBack } from './system-back-fake';
 import { FakeTimers } from './timers-fake';
 
 /** The fakes of the core ports, typed as themselves so that tests can drive and inspect them. */
@@ -41,7 +44,7 @@ export type FakePlatform<O extends Partial<Platform> = NoOverrides> = Omit<
 
 /**
  * A whole `Platform` for tests: fakes for the core ports (clock and timers share one fake
- * clock), `unavailablePort` for every other port unless `overrides` supplies it.
+ * clock) and the shell's ports, `unavailablePort` for every other port unless `overrides` supplies it.
  */
 export function createFakePlatform<O extends Partial<Platform> = NoOverrides>(
   overrides: O = {} as O,
@@ -66,10 +69,10 @@ export function createFakePlatform<O extends Partial<Platform> = NoOverrides>(
     admob: unavailablePort('admob'),
     assets: unavailablePort('assets'),
     consent: unavailablePort('consent'),
-    fonts: unavailablePort('fonts'),
-    orientation: unavailablePort('orientation'),
+    fonts: new FakeFonts(),
+    orientation: new FakeOrientation(),
     startio: unavailablePort('startio'),
-    systemBack: unavailablePort('systemBack'),
+    systemBack: new FakeSystemBack(),
     trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: unavailablePort('urlLauncher'),
     webView: unavailablePort('webView'),
