@@ -7,7 +7,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [preact()],
   resolve: {
-    alias: { '@deployment': fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url)) },
+    alias: {
+      '@deployment': fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url)),
+    },
   },
   define: { __STANDIN_PORT_BASE__: '47300' },
   test: {
