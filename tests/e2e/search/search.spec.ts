@@ -12,6 +12,9 @@ const config = buildTestConfig();
 const titleOf = (route: string) =>
   config.activities.find((entry) => entry.config.route === route)!.config.title;
 
+// One server for the file: its tests run in order in one worker.
+test.describe.configure({ mode: 'default' });
+
 let server: Awaited<ReturnType<typeof startTestAppServer>>;
 test.beforeAll(async () => {
   server = await startTestAppServer();
