@@ -27,8 +27,8 @@ function withoutHash(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+/** The load in progress; compared by identity, so that a superseded load reports nothing. */
 interface ActiveLoad {
-  readonly serial: number;
   readonly url: string;
   readonly from: Document | null;
 }
@@ -77,7 +77,6 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   const history = new WebViewHistory();
   const hooked = new WeakSet<Document>();
   let disposed = false;
-  let serial = 0;
   let active: ActiveLoad | null = null;
   /** The URL of a navigation the view is issuing itself, let through its own hook. */
   let issuing: string | null = null;
@@ -148,7 +147,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   };
 
   const startLoad = (url: string, mode: 'replace' | 'reload') => {
-    const load: ActiveLoad = { serial: ++serial, url, from: frameDocument() };
+    const load: ActiveLoad = { url, from: frameDocument() };
     active = load;
     callbacks.onProgress(10);
     if (!LOADABLE_SCHEMES.has(schemeOf(url))) {
@@ -225,7 +224,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     if (navigation.postForm) {
       // A POST body cannot be replayed by `location.replace`: submit the form again.
       history.push(navigation.resolved);
-      const load: ActiveLoad = { serial: ++serial, url: navigation.resolved, from: frameDocument() };
+      const load: ActiveLoad = { url: navigation.resolved, from: frameDocument() };
       active = load;
       callbacks.onProgress(10);
       issuing = navigation.resolved;
