@@ -49,7 +49,9 @@ async function startServer(): Promise<() => void> {
     });
     child.on('exit', (code) => reject(new Error(`server exited ${code}`)));
   });
-  return () => child.kill('SIGTERM');
+  return () => {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  };
 }
 
 async function newPage(context: BrowserContext): Promise<Page> {
@@ -140,29 +142,39 @@ async function measureTransition(browser: Browser) {
     // Interstitials are switched off at the tracking service for this measure (see below).
     const page = await newPage(context);
     await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
-    const tile = page.getByRole('button', { name: /Kovadi APK Pinjol Apakah Aman/ }).first();
-    const tapped = await page.evaluate(() => performance.now());
-    await tile.click();
-    const frame = page.frameLocator('iframe').first();
-    await frame.locator('h1').first().waitFor();
-    const painted = await page.evaluate(async () => {
-      const iframe = document.querySelector('iframe');
-      const doc = iframe?.contentDocument;
-      const win = iframe?.contentWindow as (Window & typeof globalThis) | null;
-      if (!doc || !win) throw new Error('no frame document');
+    const elapsed = await page.evaluate(async () => {
+      const tile = document.querySelector<HTMLElement>('.page-tile');
+      if (!tile) throw new Error('no tile');
+      const tapped = performance.now();
+      tile.click();
+      const deadline = tapped + 20000;
+      let win: (Window & typeof globalThis) | null = null;
+      for (;;) {
+        const frameWindow = document.querySelector('iframe')?.contentWindow as
+          | (Window & typeof globalThis)
+          | null;
+        if (
+          frameWindow?.location.pathname.endsWith('/index.html') &&
+          frameWindow.document.querySelector('h1')
+        ) {
+          win = frameWindow;
+          break;
+        }
+        if (performance.now() > deadline) throw new Error('article did not open');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
       // A frame's clock starts at its own time origin; bring its paint onto the top clock.
       const offset = win.performance.timeOrigin - performance.timeOrigin;
-      const entries = win.performance.getEntriesByType('paint');
-      const fcp = entries.find((entry) => entry.name === 'first-contentful-paint');
-      if (fcp) return fcp.startTime + offset;
-      return new Promise<number>((resolve) => {
+      const painted = await new Promise<number>((resolve) => {
         new win.PerformanceObserver((list) => {
-          const first = list.getEntries()[0];
-          if (first) resolve(first.startTime + offset);
-        }).observe({ type: 'paint', buffered: true });
+          for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number }[]) {
+            if (entry.identifier === 'article-heading') resolve(entry.renderTime + offset);
+          }
+        }).observe({ type: 'element', buffered: true });
       });
+      return painted - tapped;
     });
-    tapTimes.push(painted - tapped);
+    tapTimes.push(elapsed);
     await context.close();
 
     const fresh = await browser.newContext({ viewport: VIEWPORT, isMobile: true });
@@ -173,9 +185,13 @@ async function measureTransition(browser: Browser) {
         () =>
           new Promise<number>((resolve) => {
             new PerformanceObserver((list) => {
-              const fcp = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
-              if (fcp) resolve(fcp.startTime);
-            }).observe({ type: 'paint', buffered: true });
+              for (const entry of list.getEntries() as unknown as {
+                identifier: string;
+                renderTime: number;
+              }[]) {
+                if (entry.identifier === 'article-heading') resolve(entry.renderTime);
+              }
+            }).observe({ type: 'element', buffered: true });
           }),
       ),
     );
@@ -194,12 +210,12 @@ async function measureInterstitial(browser: Browser) {
     // Let the first interstitial load finish before the tap.
     await page.waitForTimeout(500);
     const ms = await page.evaluate(async () => {
-      const tile = [...document.querySelectorAll<HTMLElement>('[data-tile-route]')][0];
+      const tile = document.querySelector<HTMLElement>('.page-tile');
       if (!tile) throw new Error('no tile');
       const start = performance.now();
       tile.click();
       const deadline = start + 10000;
-      while (!document.querySelector('dialog[open][data-interstitial]')) {
+      while (!document.querySelector('dialog[open][aria-label$="test interstitial"]')) {
         if (performance.now() > deadline) throw new Error('no interstitial');
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
@@ -246,8 +262,11 @@ async function measureLeaks(browser: Browser) {
     return { ...counters, frames: page.frames().length, heap: heap.usedSize };
   };
   for (let i = 0; i < 20; i++) await cycle();
+  // Let the last page transition finish before counting.
+  await page.waitForTimeout(1000);
   const before = await sample();
   for (let i = 0; i < 100; i++) await cycle();
+  await page.waitForTimeout(1000);
   const after = await sample();
   await context.close();
   return { before, after, heapGrowth: after.heap / before.heap - 1 };
