@@ -39,9 +39,11 @@ async function run(command: string, args: string[]): Promise<void> {
 }
 
 async function startServer(): Promise<() => void> {
+  // Its own process group, so that stopping it also stops the server that npx started.
   const child = spawn('npx', ['tsx', 'tools/start.ts', '--preview'], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   await new Promise<void>((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
