@@ -1,9 +1,9 @@
-import 'material-icons/iconfont/filled.css';
 import type { ComponentType } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { NativeAdCardConfig } from '../config/model';
 import type { ThemeConfig } from '../config/theme-model';
 import type { RandomPort } from '../platform/ports/random';
+import { ICON_CANCEL, Icon } from '../shell/icon';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { NativeAdapter, NativeViewBuilder } from './ad-adapter';
 import { cssColor } from './css-color';
@@ -12,8 +12,6 @@ import type { NativeAdPool } from './native-ad-pool';
 import { AD_MOB_NATIVE } from './network-keys';
 import { pickRandom } from './shuffle';
 
-/** MaterialIcons "error" glyph. */
-export const AD_FAILED_ICON = 57657;
 export const AD_FAILED_TEXT = 'Ad failed to load';
 
 /**
@@ -36,12 +34,8 @@ const CENTRED = { ...FILL, display: 'flex', alignItems: 'center', justifyContent
 export function AdFailedPlaceholder({ color }: { color: string }) {
   return (
     <div data-testid="ad-failed" style={{ ...CENTRED, flexDirection: 'column', color }}>
-      <span
-        aria-hidden="true"
-        style={{ fontFamily: "'Material Icons', MaterialIcons", fontSize: '24px', lineHeight: 1 }}
-      >
-        {String.fromCodePoint(AD_FAILED_ICON)}
-      </span>
+      {/* MaterialIcons 57657, the circled cross; the theme's icon colour is the text colour. */}
+      <Icon icon={ICON_CANCEL} />
       <div style={{ height: '8px' }} />
       <span style={{ fontSize: '16px' }}>{AD_FAILED_TEXT}</span>
     </div>

@@ -6,15 +6,24 @@ import type { ActivityConfig } from './model';
  * dashboard through its cards).
  */
 export function activityConfigEquals(a: ActivityConfig, b: ActivityConfig): boolean {
-  return deepEqual(a, b, new Set());
+  return deepEqual(a, b, new WeakMap());
 }
 
-function deepEqual(a: unknown, b: unknown, seen: Set<unknown>): boolean {
+/**
+ * `seen` holds the pairs already under comparison: meeting a pair again (the cards point back
+ * at their dashboard) adds nothing new, while the same object met opposite another one is
+ * compared again.
+ */
+type Seen = WeakMap<object, Set<object>>;
+
+function deepEqual(a: unknown, b: unknown, seen: Seen): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (seen.has(a)) return true;
-  seen.add(a);
+  const partners = seen.get(a) ?? new Set<object>();
+  if (partners.has(b)) return true;
+  partners.add(b);
+  seen.set(a, partners);
   if (a instanceof Map || b instanceof Map) {
     if (!(a instanceof Map && b instanceof Map) || a.size !== b.size) return false;
     for (const [key, value] of a) if (!b.has(key) || !deepEqual(value, b.get(key), seen)) return false;

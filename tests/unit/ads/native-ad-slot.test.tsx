@@ -90,7 +90,7 @@ describe('NativeAdSlot', () => {
     await act(() => ad.listener.onFailed({ code: 3, message: 'No fill.' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     const placeholder = getByTestId('ad-failed');
-    expect(placeholder.textContent).toBe('\ue139Ad failed to load');
+    expect(placeholder.textContent).toBe('cancelAd failed to load');
     expect(placeholder.style.color).toBe('rgba(255, 255, 255, 1)');
     expect(queryByRole('progressbar')).toBeNull();
     expect(ad.disposed).toBe(false);

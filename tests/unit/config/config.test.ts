@@ -130,3 +130,19 @@ describe('activity configuration equality and copies', () => {
     expect(activityConfigEquals(fresh, page)).toBe(true);
   });
 });
+
+describe('equality over shared records', () => {
+  it('compares a record shared inside one side against each of its partners', () => {
+    const page = buildAppConfig().activities[0]?.config as CustomPageConfig;
+    const shared = { color: 1, size: 20, opacity: 1 };
+    const a = { ...page, reserved: { ...page.reserved, list20: [shared, shared] } } as CustomPageConfig;
+    const b = {
+      ...page,
+      reserved: { ...page.reserved, list20: [{ ...shared }, { ...shared, size: 21 }] },
+    } as CustomPageConfig;
+    expect(activityConfigEquals(a, b)).toBe(false);
+    expect(
+      activityConfigEquals(a, { ...b, reserved: { ...b.reserved, list20: [shared, { ...shared }] } }),
+    ).toBe(true);
+  });
+});
