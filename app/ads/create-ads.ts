@@ -16,6 +16,11 @@ export interface AdsContext {
   readonly platform: Platform;
   readonly coordinator: { addListener(listener: NavigationListener): void };
   readonly logAnalyticsEvent: LogAnalyticsEvent;
+  /**
+   * Hands an error that start-up goes on after (an unreadable SDK level, a failed tracking
+   * prompt) to the app's crash reporting, so it is seen without stopping the ads.
+   */
+  readonly reportError?: (error: unknown) => void;
 }
 
 export interface Ads {
@@ -54,6 +59,7 @@ export function createAds(context: AdsContext): Ads {
         bannerManager,
         nativeAdPool,
         consentTestDeviceId: deployment.consentTestDeviceId,
+        reportError: context.reportError,
         createTrackingClient: (deps) => TrackingClient.create(deps),
       });
     },

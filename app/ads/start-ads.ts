@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
 import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
+import { androidSdkLevel } from '../telemetry/device-information';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import type { AdAdapter } from './ad-adapter';
 import type { BannerManager } from './banner-manager';
@@ -27,6 +28,8 @@ export interface StartAdsDeps {
   readonly bannerManager: BannerManager;
   readonly nativeAdPool: NativeAdPool;
   readonly consentTestDeviceId: string;
+  /** Receives the failures start-up goes on after; see `AdsContext.reportError`. */
+  readonly reportError?: ((error: unknown) => void) | undefined;
   /** Creates the one tracking-service client, which starts its first poll at once. */
   readonly createTrackingClient: (deps: TrackingClientDeps) => AdsTrackingClient;
 }
@@ -36,11 +39,18 @@ export interface StartedAds {
   readonly trackingClient: AdsTrackingClient;
 }
 
-async function androidSdkLevel(platform: Platform): Promise<number> {
+/** Reports a failure that start-up goes on after: to the developer log and crash reporting. */
+function reportAndGoOn(deps: StartAdsDeps, what: string, error: unknown): void {
+  deps.platform.log.developer(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  deps.reportError?.(error);
+}
+
+async function sdkLevelOrRecent(deps: StartAdsDeps): Promise<number> {
   try {
-    return await platform.device.androidSdkLevel();
-  } catch {
+    return await androidSdkLevel(deps.platform.device);
+  } catch (error) {
     // An unreadable level must not cost the app its ads or its start: treat it as recent.
+    reportAndGoOn(deps, 'Android SDK level unreadable', error);
     return MIN_ANDROID_SDK_FOR_ADS;
   }
 }
@@ -63,8 +73,7 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
   trackingClient = client;
   const started = { interstitialManager, trackingClient: client };
 
-  if (platformKind === 'android' && (await androidSdkLevel(platform)) < MIN_ANDROID_SDK_FOR_ADS)
-    return started;
+  if (platformKind === 'android' && (await sdkLevelOrRecent(deps)) < MIN_ANDROID_SDK_FOR_ADS) return started;
 
   const hasAdapters =
     config.nativeAdapters.length > 0 ||
@@ -75,7 +84,10 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
     await requestTrackingAuthorization({
       platformKind,
       trackingAuthorization: platform.trackingAuthorization,
-    }).catch(() => 'notSupported' as const);
+    }).catch((error: unknown) => {
+      reportAndGoOn(deps, 'Tracking authorization failed', error);
+      return 'notSupported' as const;
+    });
   }
 
   const adapters = buildAdapters(config, {

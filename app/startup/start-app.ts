@@ -58,7 +58,12 @@ export function startApp(deps: StartAppDeps): StartedApp {
     const analytics = createAnalytics({ platform, config, preferences });
     const { logAnalyticsEvent } = analytics;
     const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
-    const ads = deps.createAds({ platform, coordinator, logAnalyticsEvent });
+    const ads = deps.createAds({
+      platform,
+      coordinator,
+      logAnalyticsEvent,
+      reportError: (error) => void zone.handle(error),
+    });
 
     // 8. The pre-run. If it fails, the error goes to the crash reporter first and the app
     // then starts without ads rather than staying on the launch screen.

@@ -51,6 +51,7 @@ function setup(
     expect(deps.interstitialManager).toBeInstanceOf(InterstitialManager);
     return client;
   });
+  const reported: unknown[] = [];
   const run = (config: AppConfig = appPages().config) =>
     startAds(config, {
       platform,
@@ -64,9 +65,11 @@ function setup(
       bannerManager,
       nativeAdPool,
       consentTestDeviceId: TEST_DEVICE_ID,
+      reportError: (error) => reported.push(error),
       createTrackingClient,
     });
   return {
+    reported,
     journal,
     admob,
     startio,
@@ -142,10 +145,12 @@ describe('startAds', () => {
     expect(s.nativeAdPool.adapters.length > 0).toBe(adsStart);
   });
 
-  it('goes on with ads when the SDK level cannot be read', async () => {
+  it('goes on with ads when the SDK level cannot be read, and reports the failure', async () => {
     const s = setup({ sdk: new Error('no device info') });
     await s.run();
     expect(s.listeners).toHaveLength(2);
+    expect(s.reported).toEqual([new Error('no device info')]);
+    expect(s.platform.log.developerLines).toContain('Android SDK level unreadable: no device info');
   });
 
   it('on iOS asks for tracking authorisation before consent, and never reads the SDK level', async () => {
