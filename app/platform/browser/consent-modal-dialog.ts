@@ -1,3 +1,5 @@
+import { claimBrowserBack } from './system-back';
+
 /**
  * Modal dialogs of the development stand-ins (consent form, tracking prompt, test
  * interstitials): a <dialog> opened with showModal, so it sits in the top layer above the app
@@ -70,7 +72,9 @@ export function openModalDialog<T>(options: ModalDialogOptions<T>, doc: Document
   const answer = new Promise<T>((resolve) => {
     settle = resolve;
   });
+  let releaseBack: () => void = () => {};
   const finish = (value: T) => {
+    releaseBack();
     if (dialog.open) dialog.close();
     dialog.remove();
     settle(value);
@@ -93,10 +97,13 @@ export function openModalDialog<T>(options: ModalDialogOptions<T>, doc: Document
   });
   doc.body.append(dialog);
   dialog.showModal();
+  // The browser's back answers the dialog as its cancel, as a phone's back would.
+  releaseBack = claimBrowserBack(() => finish(options.cancelValue));
   return {
     element: dialog,
     answer,
     remove: () => {
+      releaseBack();
       if (dialog.open) dialog.close();
       dialog.remove();
     },

@@ -10,6 +10,27 @@ function depthOf(state: unknown): number {
 }
 
 /**
+ * Full-screen platform UI drawn by the browser stand-ins (an interstitial, the consent form)
+ * takes the back button while it is open, as the phone's own activities do: each open one
+ * holds a history entry above the app's, and a back closes the newest instead of reaching
+ * the app. Without this a back under an interstitial would pop the page it covers and drop
+ * the navigation the ad is holding.
+ */
+const claims: (() => void)[] = [];
+let resync: () => void = () => {};
+
+export function claimBrowserBack(onBack: () => void): () => void {
+  claims.push(onBack);
+  resync();
+  return () => {
+    const index = claims.indexOf(onBack);
+    if (index < 0) return;
+    claims.splice(index, 1);
+    resync();
+  };
+}
+
+/**
  * The browser's back button as the app's back action. The history holds one entry per level
  * of the app's stack; the app moves `depth` and this keeps the entries in step: deeper pushes
  * entries, shallower goes back silently (no back event for moves the app made itself). A
@@ -31,16 +52,18 @@ export function createBrowserSystemBack(win: Window = window): SystemBackPort {
 
   const sync = () => {
     if (traversing) return;
-    if (wanted > position) {
-      while (position < wanted) {
+    const target = wanted + claims.length;
+    if (target > position) {
+      while (position < target) {
         position += 1;
         history.pushState({ [DEPTH_KEY]: position }, '');
       }
-    } else if (wanted < position) {
+    } else if (target < position) {
       traversing = true;
-      history.go(wanted - position);
+      history.go(target - position);
     }
   };
+  resync = sync;
 
   win.addEventListener('popstate', (event) => {
     const reached = depthOf(event.state);
@@ -52,7 +75,12 @@ export function createBrowserSystemBack(win: Window = window): SystemBackPort {
     }
     const wentBack = reached < position;
     position = reached;
-    if (wentBack) {
+    const claim = wentBack ? claims.pop() : undefined;
+    if (claim) {
+      // The entry it held is gone already; the app's own depth is unchanged.
+      claim();
+      sync();
+    } else if (wentBack) {
       for (const listener of [...listeners]) listener();
     } else {
       // Forward has no meaning in the app: return to where the app is.

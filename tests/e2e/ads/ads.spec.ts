@@ -121,6 +121,23 @@ test.describe('interstitials', () => {
     await expectNoDialogFor(page, 500);
   });
 
+  test('browser back closes the interstitial like its Close button: the held page opens and history stays as it was', async ({
+    page,
+  }) => {
+    await openWithAds(page);
+    const historyLength = await page.evaluate(() => history.length);
+    const first = pageTiles[0] as PageTileConfig;
+    await tileOf(page, first).click();
+    const ad = interstitial(page, 'AdMob');
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toHaveCount(0);
+    await expect(title(page)).toHaveText(first.target.title);
+    await page.goBack();
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(historyLength + 2);
+  });
+
   test('an AdMob ad that fails to show lets the navigation go on at once', async ({ page }) => {
     await openWithAds(page, '&showFail=1');
     const first = pageTiles[0] as PageTileConfig;
