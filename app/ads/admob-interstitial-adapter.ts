@@ -2,13 +2,10 @@ import type { AdMobPort, InterstitialAd } from '../platform/ports/admob';
 import type { ClockPort } from '../platform/ports/clock';
 import type { LogPort } from '../platform/ports/log';
 import type { TimersPort } from '../platform/ports/timers';
-import type {
-  InterstitialAdapter,
-  InterstitialImpressionReporter,
-  PendingNavigationRunner,
-} from './ad-adapter';
+import type { InterstitialImpressionReporter } from './ad-adapter';
 import { initializeAdMob } from './initialize-admob';
 import { AD_MOB_INTERSTITIAL, AD_MOB_NETWORK_NAME } from './network-keys';
+import { PreloadingInterstitialAdapter } from './preloading-interstitial-adapter';
 
 /** After a failed load, no new attempt for this long: AdMob throttles eager reloaders. */
 export const ADMOB_RELOAD_AFTER_FAILURE_MS = 30_000;
@@ -21,33 +18,22 @@ export interface AdMobInterstitialDeps {
   readonly reportImpression: InterstitialImpressionReporter;
 }
 
-export class AdMobInterstitialAdapter implements InterstitialAdapter {
+export class AdMobInterstitialAdapter extends PreloadingInterstitialAdapter {
   readonly key = AD_MOB_INTERSTITIAL;
   readonly networkName = AD_MOB_NETWORK_NAME;
   readonly takesPartInStartup = true;
-  loaded = false;
-  loading = false;
   ad: InterstitialAd | null = null;
   lastFailureAt = 0;
-  private manager: PendingNavigationRunner | null = null;
 
   constructor(
     readonly adUnitId: string,
     private readonly deps: AdMobInterstitialDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   initializeNetwork(): Promise<boolean> {
     return initializeAdMob(this.deps);
-  }
-
-  attach(manager: PendingNavigationRunner): void {
-    this.manager = manager;
-    this.load();
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
   }
 
   load(): void {

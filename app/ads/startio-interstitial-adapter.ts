@@ -1,12 +1,9 @@
 import type { LogPort } from '../platform/ports/log';
 import type { StartioPort, StartioResult } from '../platform/ports/startio';
-import type {
-  InterstitialAdapter,
-  InterstitialImpressionReporter,
-  PendingNavigationRunner,
-} from './ad-adapter';
+import type { InterstitialImpressionReporter } from './ad-adapter';
 import { errorText } from './error-text';
 import { STARTIO_INTERSTITIAL, STARTIO_NETWORK_NAME } from './network-keys';
+import { PreloadingInterstitialAdapter } from './preloading-interstitial-adapter';
 
 export interface StartioInterstitialDeps {
   readonly startio: StartioPort;
@@ -24,31 +21,20 @@ export function startioId(result: StartioResult): number | null {
  * Start.io needs no SDK start, and its show gives no close event the app relies on: the held
  * navigation goes on as soon as the ad is requested, and the ad covers the new page.
  */
-export class StartioInterstitialAdapter implements InterstitialAdapter {
+export class StartioInterstitialAdapter extends PreloadingInterstitialAdapter {
   readonly key = STARTIO_INTERSTITIAL;
   readonly networkName = STARTIO_NETWORK_NAME;
   // Consent comes before any ad, also in a configuration with Start.io adapters alone.
   readonly takesPartInStartup = true;
-  loaded = false;
-  loading = false;
   ad: number | null = null;
-  private manager: PendingNavigationRunner | null = null;
 
-  constructor(private readonly deps: StartioInterstitialDeps) {}
+  constructor(private readonly deps: StartioInterstitialDeps) {
+    super();
+  }
 
   /** The Start.io SDK needs no start call; false lets the start-up walk go on. */
   async initializeNetwork(): Promise<boolean> {
     return false;
-  }
-
-  attach(manager: PendingNavigationRunner): void {
-    this.manager = manager;
-    this.load();
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
   }
 
   load(): void {
