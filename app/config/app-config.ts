@@ -84,7 +84,8 @@ const fileIcon: IconRef = { codePoint: 61897, fontFamily: 'FontAwesome5', fontPa
 const thIcon: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
 const infoIcon: IconRef = { codePoint: 61737, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
 
-const pageReserved: ActivityReserved = {
+/** The reserved fields every page of the generated apps carries. */
+export const pageReserved: ActivityReserved = {
   field5: null,
   field6: null,
   flag9: true,

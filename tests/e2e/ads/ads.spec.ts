@@ -3,6 +3,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { portsFrom } from '../../../tools/ports';
+import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
 const config = buildAppConfig();
@@ -35,18 +36,6 @@ async function openWithAds(page: Page, query = ''): Promise<string[]> {
   await expect(title(page)).toHaveText(DASHBOARD_TITLE);
   await expect.poll(() => log.includes('loaded startio interstitial')).toBe(true);
   return log;
-}
-
-/** Headless Chromium never hides a page by itself: play the browser's visibility change. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      value: hide ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    Object.defineProperty(document, 'hidden', { value: hide, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 async function expectNoDialogFor(page: Page, ms: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { portsFrom } from '../../../tools/ports';
+import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
 
@@ -24,18 +25,6 @@ const marks = (query: string) => {
   const params = new URLSearchParams(query);
   return { l: params.get('l'), f: params.get('f') };
 };
-
-/** Headless Chromium never hides a page by itself: play the browser's visibility change. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      value: hide ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    Object.defineProperty(document, 'hidden', { value: hide, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('the tracking service gets a launch poll, and a foreground poll after the page was hidden and shown', async ({
   page,
