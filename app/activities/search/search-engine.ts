@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../config/model';
 
 /** One activity a search found. */
@@ -32,8 +32,21 @@ interface Match {
   readonly score: number;
 }
 
+/** The matcher is loaded with the first search: no page of this app searches on its own. */
+let matcher: Promise<typeof import('fuse.js').default> | null = null;
+const loadMatcher = () => {
+  if (!matcher) {
+    matcher = import('fuse.js').then((module) => module.default);
+    // A failed load fails that search only; the next one tries again.
+    matcher.catch(() => {
+      matcher = null;
+    });
+  }
+  return matcher;
+};
+
 /** Texts matching `query`, ascending by score; equal scores keep the texts' order. */
-export function matchTexts(query: string, texts: readonly string[]): Match[] {
+export async function matchTexts(query: string, texts: readonly string[]): Promise<Match[]> {
   if (query.length > MAX_PATTERN_LENGTH) {
     const lowered = query.toLowerCase();
     const words = lowered.split(/ +/).filter((word) => word !== '');
@@ -45,6 +58,7 @@ export function matchTexts(query: string, texts: readonly string[]): Match[] {
       })
       .sort((a, b) => a.score - b.score);
   }
+  const Fuse = await loadMatcher();
   return new Fuse(texts, MATCHER_OPTIONS).search(query).map((result) => ({
     // The matched text of the first match detail; the item itself when the matcher gave none.
     text: result.matches?.[0]?.value ?? result.item,
@@ -66,7 +80,7 @@ export const searchEngine: SearchEngine = {
     }
     if (byKeywords.size === 0) return [];
     const found = new Set<ActivityConfig>();
-    for (const match of matchTexts(query, [...byKeywords.keys()])) {
+    for (const match of await matchTexts(query, [...byKeywords.keys()])) {
       for (const activity of byKeywords.get(match.text) ?? []) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));

@@ -64,13 +64,13 @@ describe('search engine', () => {
     expect(await routes('kovadi', buildAppConfig())).toEqual([]);
   });
 
-  it('matches queries over 32 characters by any of their words, score 0.5', () => {
+  it('matches queries over 32 characters by any of their words, score 0.5', async () => {
     const texts = ['pinjaman aman ojk', 'hapus data pribadi', 'radio siaran'];
     const long = 'bagaimana cara   HAPUS akun dari aplikasi';
     expect(long.length).toBeGreaterThan(32);
-    expect(matchTexts(long, texts)).toEqual([{ text: 'hapus data pribadi', score: 0.5 }]);
+    expect(await matchTexts(long, texts)).toEqual([{ text: 'hapus data pribadi', score: 0.5 }]);
     const exact = 'hapus data pribadi dan riwayat pinjaman';
-    expect(matchTexts(exact, [...texts, exact])).toEqual([
+    expect(await matchTexts(exact, [...texts, exact])).toEqual([
       { text: exact, score: 0 },
       { text: 'pinjaman aman ojk', score: 0.5 },
       { text: 'hapus data pribadi', score: 0.5 },

@@ -47,7 +47,8 @@ describe('search field and results', () => {
     expect(document.activeElement).toBe(screen.getByRole('searchbox'));
 
     await type('hapus');
-    const row = screen.getByRole('button', { name: resultTitle(LONG_TITLE) });
+    // The first search also loads the matcher.
+    const row = await screen.findByRole('button', { name: resultTitle(LONG_TITLE) });
     fireEvent.click(row);
     expect(navigate).toHaveBeenCalledWith(config.activities[1]!.config, navigator);
 
