@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { entryCompileHints } from './tools/compile-hints';
+import { firstScreenPreload } from './tools/first-screen-preload';
 import { portsFrom } from './tools/ports';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
@@ -13,7 +15,7 @@ const deployment = process.env.APP_DEPLOYMENT
 const ports = portsFrom(process.env);
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), firstScreenPreload(deployment), entryCompileHints()],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.
   appType: 'mpa',
@@ -23,6 +25,9 @@ export default defineConfig({
   define: { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) },
   build: {
     assetsDir: '_app',
+    // Fonts stay files: inlined into the style sheet they would be fetched and parsed with
+    // every first page, whether or not a text in that face is ever shown.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     target: 'es2022',
     sourcemap: true,
     outDir: process.env.PORT_BASE ? `.dist/${ports.base}` : 'dist',

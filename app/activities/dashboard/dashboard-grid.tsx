@@ -3,12 +3,10 @@ import { dashboardTiles } from '../../config/dashboard-tiles';
 import type { DashboardConfig, NativeAdCardConfig } from '../../config/model';
 import { themeOf } from '../../shell/app-bar-rules';
 import { useAppServices } from '../../shell/app-services';
+import { FIRST_SCREEN_ITEMS } from './first-screen';
 import { clampSpan, copyGridItems, removeFirstEqual } from './grid-items';
 import { NativeAdCard } from './native-ad-card';
 import { PageTile } from './page-tile';
-
-/** Pictures on the first screen load at once; the rest as they near the viewport. */
-const EAGER_ITEMS = 4;
 
 /**
  * The dashboard's grid: `columns` equal columns, items in link order, each `heightCells`
@@ -26,7 +24,8 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
         const span = clampSpan(tile.size, dashboard.columns);
         if (span === 0) return null;
         const timingName = `dashboard-item-${key}`;
-        const eager = key < EAGER_ITEMS;
+        // Pictures on the first screen load at once; the rest as they near the viewport.
+        const eager = key < FIRST_SCREEN_ITEMS;
         return (
           <div
             key={key}

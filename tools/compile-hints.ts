@@ -1,0 +1,35 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** V8's magic comment: compile every function of the file eagerly, while it streams in. */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry chunk for eager compilation. Nearly all of its code runs before the first
+ * page; left to V8's default, each function is compiled on the main thread at its first
+ * call, which at start-up is most of the script's cost on a slow phone. Applied to the
+ * written file, because the build adds its own first line to the entry chunk last of all.
+ */
+export function entryCompileHints(): Plugin {
+  return {
+    name: 'entry-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? '';
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(dir, chunk.fileName);
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+        // One line more at the top: every mapping moves down by one line.
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
