@@ -2,14 +2,17 @@
 import { deployment } from '@deployment';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
+import { createAfterFirstPage } from './platform/browser/after-first-page';
 import { createBrowserPlatform } from './platform/browser/create-browser-platform';
 import { parseDeviceSettings } from './platform/browser/device-settings';
 import { mountRoot } from './shell/mount-root';
+import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 import { TrackingClient } from './telemetry/tracking-client';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
-const platform = createBrowserPlatform({ settings });
+const afterFirstPage = createAfterFirstPage();
+const platform = createBrowserPlatform({ settings, afterFirstPage });
 const host = document.getElementById('app');
 if (!host) throw new Error('index.html has no #app element');
 
@@ -21,6 +24,13 @@ startApp({
     const detach = mountRoot(host, services);
     // The first page is on screen: the launch screen goes.
     document.getElementById('launch-screen')?.remove();
+    afterFirstPage.shown();
+    // The other pages' code arrives while the user looks at the first one; a failed fetch is
+    // tried again when such a page opens.
+    void afterFirstPage
+      .idle()
+      .then(preloadPages)
+      .catch(() => {});
     // The root lives as long as the page; disposing of it closes the settings stream.
     window.addEventListener(
       'pagehide',

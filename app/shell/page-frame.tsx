@@ -1,21 +1,30 @@
 import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import {
-  createSearchBarState,
-  createSearchResultsState,
-  SearchField,
-  SearchResultsView,
-} from '../activities/search/index';
+import { createSearchBarState, createSearchResultsState } from '../activities/search/search-state';
 import type { ActivityConfig, AppBarAction } from '../config/model';
 import { AppBar } from './app-bar';
 import { actionsOf, drawerFor, leadingButton, SEARCH_ACTION_ID, themeOf } from './app-bar-rules';
 import { useAppServices } from './app-services';
-import { Drawer } from './drawer';
 import { ICON_BACK_ANDROID, ICON_BACK_IOS } from './icon';
+import { lazyComponent } from './lazy-component';
 import { useNavigator, usePageScope } from './navigator-context';
 import { useOverlayBack } from './overlay-back';
 import { themeCssVariables } from './theme/theme-css';
+
+// Shown only once opened: their code loads after the first page (see `preloadFrameParts`).
+const Drawer = lazyComponent(() => import('./drawer').then((module) => module.Drawer));
+const SearchField = lazyComponent(() =>
+  import('../activities/search/search-field').then((module) => module.SearchField),
+);
+const SearchResultsView = lazyComponent(() =>
+  import('../activities/search/search-results-view').then((module) => module.SearchResultsView),
+);
+
+/** Loads the code of the frame's parts that no page shows until it is opened. */
+export function preloadFrameParts(): Promise<void> {
+  return Promise.all([Drawer.preload(), SearchField.preload(), SearchResultsView.preload()]).then(() => {});
+}
 
 export interface PageFrameProps {
   readonly activity: ActivityConfig;
@@ -82,6 +91,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
     <div
       class={`page-frame__content${scrollingAppBar ? ' page-frame__content--flow' : ''}`}
       data-searching={searching}
+      data-cross-fade={resultsBuilt.current}
     >
       <div class="page-frame__body" inert={searching}>
         {children}

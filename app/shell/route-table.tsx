@@ -1,10 +1,23 @@
 import type { VNode } from 'preact';
-import { AboutPage } from '../activities/about/about-page';
-import { CustomPage } from '../activities/custom-page/custom-page';
 import { DashboardPage } from '../activities/dashboard/dashboard-page';
 import { findEntry } from '../config/find-entry';
 import type { ActivityEntry, AppConfig, RouteName } from '../config/model';
 import type { PageBuilder } from './app-navigator';
+import { lazyComponent } from './lazy-component';
+import { preloadFrameParts } from './page-frame';
+
+// The first page is a dashboard; the other kinds load their code after it (see `preloadPages`).
+const CustomPage = lazyComponent(() =>
+  import('../activities/custom-page/custom-page').then((module) => module.CustomPage),
+);
+const AboutPage = lazyComponent(() =>
+  import('../activities/about/about-page').then((module) => module.AboutPage),
+);
+
+/** Loads the code of every page kind and frame part the first page left out. */
+export function preloadPages(): Promise<void> {
+  return Promise.all([CustomPage.preload(), AboutPage.preload(), preloadFrameParts()]).then(() => {});
+}
 
 function buildPage(config: AppConfig, own: ActivityEntry): VNode {
   // The first entry with this route wins, as long as it is of the builder's own kind.

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports/platform';
 import { quorvelNativeAdFactory } from './admob-native-ad-factory';
 import { createBrowserAdMob } from './admob-standin';
+import type { AfterFirstPage } from './after-first-page';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserClock } from './clock';
 import { createBrowserConsent } from './consent-standin';
@@ -12,6 +13,7 @@ import { createBrowserFirebase } from './firebase';
 import { createBrowserFlurry } from './flurry';
 import { createBrowserFonts } from './fonts';
 import { createBrowserHttp } from './http';
+import { createLazyWebView } from './lazy-web-view';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLog } from './log';
 import { createBrowserOrientation } from './orientation';
@@ -22,40 +24,43 @@ import { createBrowserSystemBack } from './system-back';
 import { createBrowserTimers } from './timers';
 import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
 import { createBrowserUrlLauncher } from './url-launcher';
-import { createBrowserWebView } from './web-view';
 
 export interface BrowserPlatformOptions {
   readonly settings: DeviceSettings;
+  /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
+  readonly afterFirstPage: AfterFirstPage;
 }
 
 /**
  * Assembles the browser platform: real browser APIs and web SDKs where they exist, working
  * stand-ins that behave like the phone SDKs where they do not. One line per port.
  */
-export function createBrowserPlatform({ settings }: BrowserPlatformOptions): Platform {
-  void settings;
+export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatformOptions): Platform {
   return {
     admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
     consent: createBrowserConsent(settings),
-    crashReporter: createBrowserCrashReporter(),
+    crashReporter: createBrowserCrashReporter(afterFirstPage),
     crypto: createBrowserCrypto(),
     device: createBrowserDeviceInfo(settings),
-    firebase: createBrowserFirebase(),
+    firebase: createBrowserFirebase(afterFirstPage),
     flurry: createBrowserFlurry(createBrowserLog()),
     fonts: createBrowserFonts(),
     http: createBrowserHttp(),
     lifecycle: createBrowserLifecycle(),
     log: createBrowserLog(),
     orientation: createBrowserOrientation(),
-    preferences: createBrowserPreferences(),
+    preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),
     startio: createBrowserStartio(settings),
     systemBack: createBrowserSystemBack(),
     timers: createBrowserTimers(),
     trackingAuthorization: createBrowserTrackingAuthorization(settings),
     urlLauncher: createBrowserUrlLauncher(),
-    webView: createBrowserWebView(createBrowserAssetStore()),
+    webView: createLazyWebView(
+      () => import('./web-view').then((module) => module.createBrowserWebView(createBrowserAssetStore())),
+      afterFirstPage,
+    ),
   };
 }

@@ -2,6 +2,7 @@
 // have search keywords and an app-bar action that opens the search.
 import { deployment } from '@deployment';
 import { createAds } from '../../../app/ads/create-ads';
+import { createAfterFirstPage } from '../../../app/platform/browser/after-first-page';
 import { createBrowserPlatform } from '../../../app/platform/browser/create-browser-platform';
 import { parseDeviceSettings } from '../../../app/platform/browser/device-settings';
 import { mountRoot } from '../../../app/shell/mount-root';
@@ -9,7 +10,8 @@ import { startApp } from '../../../app/startup/start-app';
 import { buildTestConfig } from '../../fixtures/test-config';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
-const platform = createBrowserPlatform({ settings });
+const afterFirstPage = createAfterFirstPage();
+const platform = createBrowserPlatform({ settings, afterFirstPage });
 const host = document.getElementById('app');
 if (!host) throw new Error('test-entry.html has no #app element');
 
@@ -20,5 +22,6 @@ startApp({
   attachRoot: (services) => {
     mountRoot(host, services);
     document.getElementById('launch-screen')?.remove();
+    afterFirstPage.shown();
   },
 });

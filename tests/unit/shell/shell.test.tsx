@@ -1,5 +1,5 @@
 import { fireEvent, render, within } from '@testing-library/preact';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
 import { currentAppInfo } from '../../../app/shell/app-info-holder';
@@ -7,10 +7,14 @@ import { AppServicesContext } from '../../../app/shell/app-services';
 import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigator-context';
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
 import { PageFrame } from '../../../app/shell/page-frame';
+import { preloadPages } from '../../../app/shell/route-table';
 import { buildAppTheme } from '../../../app/shell/theme/build-app-theme';
 import { argbToCss } from '../../../app/shell/theme/colors';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
+
+// As after the first page of the app: the code of the other pages is there when they open.
+beforeAll(() => preloadPages());
 
 let mounted: MountedShell[] = [];
 function mount(...args: Parameters<typeof mountShell>) {

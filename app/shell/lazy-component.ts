@@ -1,0 +1,52 @@
+import { type ComponentType, h, type VNode } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** A component whose code is loaded on first use, or earlier by `preload`. */
+export interface LazyComponent<P> {
+  (props: P): VNode<P> | null;
+  /** Loads the code; resolves once the component renders at once. A failed load may be retried. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Code that the first page does not need stays out of the first download. Once loaded
+ * (normally by a preload after the first page) the component renders in the same pass as
+ * its parent; before that it renders nothing and shows itself when its code has arrived.
+ * A load that fails is an uncaught error of the app (it reaches the crash reporter).
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+
+  const preload = (): Promise<void> => {
+    if (!loading) {
+      loading = load().then((loaded) => {
+        component = loaded;
+      });
+      loading.catch(() => {
+        loading = null;
+      });
+    }
+    return loading;
+  };
+
+  function Lazy(props: P): VNode<P> | null {
+    const [, setLoaded] = useState(false);
+    const shown = component;
+    useEffect(() => {
+      // Rendered empty: show the component once its code is there, even when it arrived
+      // between this render and this effect.
+      if (shown) return;
+      let mounted = true;
+      void preload().then(() => {
+        if (mounted) setLoaded(true);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+    return shown ? h(shown, props) : null;
+  }
+  Lazy.preload = preload;
+  return Lazy;
+}

@@ -1,0 +1,116 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AfterFirstPage } from '../../../app/platform/browser/after-first-page';
+import { createLazyWebView } from '../../../app/platform/browser/lazy-web-view';
+import type { WebViewOptions, WebViewPort } from '../../../app/platform/ports/web-view';
+import { lazyComponent } from '../../../app/shell/lazy-component';
+import { FakeWebViewPort } from '../../fakes/web-view-fake';
+
+afterEach(cleanup);
+
+/** A code load that the test finishes or fails by hand. */
+function heldLoad<T>() {
+  const loads: { resolve: (value: T) => void; reject: (error: Error) => void }[] = [];
+  const load = () =>
+    new Promise<T>((resolve, reject) => {
+      loads.push({ resolve, reject });
+    });
+  return { load, loads };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('lazy component', () => {
+  const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+
+  it('shows nothing until its code has arrived, then itself; once loaded it renders at once', async () => {
+    const { load, loads } = heldLoad<typeof Greeting>();
+    const Lazy = lazyComponent(load);
+    const first = render(<Lazy name="Ani" />);
+    expect(first.container.textContent).toBe('');
+    loads[0]!.resolve(Greeting);
+    await tick();
+    expect(first.container.textContent).toBe('Hello Ani');
+    first.unmount();
+
+    const again = render(<Lazy name="Budi" />);
+    expect(again.container.textContent).toBe('Hello Budi');
+    expect(loads).toHaveLength(1);
+  });
+
+  it('shows itself when its code arrives between its empty render and its effect', async () => {
+    const { load, loads } = heldLoad<typeof Greeting>();
+    const Lazy = lazyComponent(load);
+    void Lazy.preload();
+    const host = document.createElement('div');
+    // Outside the testing library's act(), effects run after the next frame, as in a browser.
+    renderNow(<Lazy name="Dewi" />, host);
+    loads[0]!.resolve(Greeting);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(host.textContent).toBe('Hello Dewi');
+    renderNow(null, host);
+  });
+
+  it('loads once for every caller, and tries again after a failed load', async () => {
+    const { load, loads } = heldLoad<typeof Greeting>();
+    const Lazy = lazyComponent(load);
+    const failed = Lazy.preload();
+    void Lazy.preload();
+    expect(loads).toHaveLength(1);
+    loads[0]!.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+
+    render(<Lazy name="Citra" />);
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(Greeting);
+    expect(await screen.findByText('Hello Citra')).toBeTruthy();
+  });
+});
+
+describe('lazy web view', () => {
+  const options = (key: string) =>
+    ({
+      initialAssetKey: key,
+      pullToRefresh: {},
+      callbacks: { onCreated() {} },
+    }) as unknown as WebViewOptions;
+  const never: AfterFirstPage = { idle: () => new Promise(() => {}), shown() {} };
+
+  it('creates a view asked for before its code arrived once it has, unless destroyed first', async () => {
+    const real = new FakeWebViewPort();
+    const { load, loads } = heldLoad<WebViewPort>();
+    const port = createLazyWebView(load, never);
+    const host = document.createElement('div');
+    port.create(host, options('kept.html'));
+    const destroyEarly = port.create(host, options('dropped.html'));
+    destroyEarly();
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve(real);
+    await tick();
+    expect(real.views.map((view) => view.options.initialAssetKey)).toEqual(['kept.html']);
+
+    const destroy = port.create(host, options('now.html'));
+    expect(real.last.options.initialAssetKey).toBe('now.html');
+    destroy();
+    expect(real.last.destroyed).toBe(true);
+  });
+
+  it('loads its code once the first page is idle', async () => {
+    let idle = () => {};
+    const afterFirstPage: AfterFirstPage = {
+      idle: () =>
+        new Promise<void>((resolve) => {
+          idle = resolve;
+        }),
+      shown() {},
+    };
+    const { load, loads } = heldLoad<WebViewPort>();
+    createLazyWebView(load, afterFirstPage);
+    await tick();
+    expect(loads).toHaveLength(0);
+    idle();
+    await tick();
+    expect(loads).toHaveLength(1);
+  });
+});
