@@ -103,7 +103,8 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
     initialize: () =>
       settings.admobInit === 'timeout'
         ? new Promise(() => {})
-        : new Promise((resolve) => setTimeout(() => resolve(INIT_STATUSES), 30)),
+        : // Answers on a later task, as the SDK's start does, with nothing to wait for.
+          new Promise((resolve) => setTimeout(() => resolve(INIT_STATUSES), 0)),
 
     createBanner({ adUnitId, width, height, listener }): BannerAd {
       let disposed = false;

@@ -18,12 +18,25 @@ export function createBrowserConsent(
   storage: Storage = localStorage,
 ): ConsentPort {
   const failing = settings.consent === 'error';
+  // The status as last written here; read from storage only when the page address gave none
+  // (a page's first storage read waits for the browser to open the store).
+  let known: { status: string | null } | null = null;
+  const store = (status: string) => {
+    storage.setItem(CONSENT_STATUS_KEY, status);
+    known = { status };
+  };
   if (settings.consent !== undefined && !failing) {
-    if (settings.consent === '') storage.removeItem(CONSENT_STATUS_KEY);
-    else storage.setItem(CONSENT_STATUS_KEY, settings.consent);
+    if (settings.consent !== '') store(settings.consent);
+    else {
+      storage.removeItem(CONSENT_STATUS_KEY);
+      known = { status: null };
+    }
   }
   const fail = () => Promise.reject(new Error('Consent service error (consent=error)'));
-  const stored = () => storage.getItem(CONSENT_STATUS_KEY);
+  const stored = () => {
+    known ??= { status: storage.getItem(CONSENT_STATUS_KEY) };
+    return known.status;
+  };
   return {
     getConsentStatus: async () => {
       if (failing) return fail();
@@ -34,7 +47,7 @@ export function createBrowserConsent(
       const status = stored();
       if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return true;
       // Asked once, the service knows consent is required here until the user answers.
-      storage.setItem(CONSENT_STATUS_KEY, 'REQUIRED');
+      store('REQUIRED');
       const dialog = openModalDialog<'consent' | 'refuse' | null>({
         name: 'Privacy consent',
         title: 'This app asks for your consent to use your personal data',
@@ -50,7 +63,7 @@ export function createBrowserConsent(
       });
       const answer = await dialog.answer;
       if (answer === null) return null;
-      storage.setItem(CONSENT_STATUS_KEY, 'OBTAINED');
+      store('OBTAINED');
       return true;
     },
   };
