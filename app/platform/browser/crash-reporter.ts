@@ -30,8 +30,8 @@ const FLUSH_TIMEOUT_MS = 2000;
  * integration there is. What shapes a report from the first moment (filters, console lines,
  * linked causes, dedupe, request context) is set up at once; the rest of the defaults (the
  * click, request and history breadcrumbs, session tracking, the wrappers of browser
- * callbacks, culture context) is loaded and added once the first page is on screen, so that
- * neither its code nor its session request delays it. Before then nothing is clicked; the
+ * callbacks, culture context) is loaded and added in the background after the first page, so
+ * that neither its code nor its session request delays it. Before then nothing is clicked; the
  * first settings poll is the one request whose breadcrumb this leaves out.
  */
 export function createBrowserCrashReporter(afterFirstPage: AfterFirstPage): CrashReporterPort {
@@ -55,7 +55,7 @@ export function createBrowserCrashReporter(afterFirstPage: AfterFirstPage): Cras
       getCurrentScope().setClient(client);
       client.init();
       void afterFirstPage
-        .idle()
+        .background()
         .then(() => import('./crash-reporter-later-integrations'))
         .then(({ addLaterIntegrations }) => addLaterIntegrations(client))
         // Without them reports still go out; a failed chunk load is no crash of the app.

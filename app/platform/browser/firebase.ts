@@ -4,16 +4,16 @@ import type { AfterFirstPage } from './after-first-page';
 
 /**
  * The `firebase` package's app start with the deployment's web options; it works offline
- * and makes no request. Its code is loaded once the first page is on screen, so that it
- * stays off the first page's path (start-up does not wait for this start).
+ * and makes no request. Its code is loaded in the background after the first page, so that
+ * it stays off the path of the first page and of the first tap (start-up does not wait for it).
  */
 export function createBrowserFirebase(
-  afterFirstPage: Pick<AfterFirstPage, 'idle'>,
+  afterFirstPage: Pick<AfterFirstPage, 'background'>,
   options: Readonly<Record<string, string>> = deployment.firebaseOptions,
 ): FirebasePort {
   return {
     async initializeApp() {
-      await afterFirstPage.idle();
+      await afterFirstPage.background();
       const { initializeApp } = await import('firebase/app');
       initializeApp({ ...options });
     },

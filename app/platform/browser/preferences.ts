@@ -4,16 +4,16 @@ import type { AfterFirstPage } from './after-first-page';
 /**
  * localStorage, each value stored as JSON under its own key; read-only for this app.
  * localStorage is read synchronously, and a page's first read waits for the browser to open
- * the store: the load therefore runs in the background once the first page is on screen
- * (nothing before it reads a preference).
+ * the store: the load therefore runs in the background after the first page (nothing before
+ * it reads a preference).
  */
 export function createBrowserPreferences(
-  afterFirstPage: Pick<AfterFirstPage, 'idle'> = { idle: () => Promise.resolve() },
+  afterFirstPage: Pick<AfterFirstPage, 'background'> = { background: () => Promise.resolve() },
   storage: () => Storage = () => window.localStorage,
 ): PreferencesPort {
   return {
     async load(): Promise<PreferenceSnapshot> {
-      await afterFirstPage.idle();
+      await afterFirstPage.background();
       const store = storage();
       const values = new Map<string, unknown>();
       for (let i = 0; i < store.length; i++) {

@@ -75,7 +75,7 @@ describe('lazy web view', () => {
       pullToRefresh: {},
       callbacks: { onCreated() {} },
     }) as unknown as WebViewOptions;
-  const never: AfterFirstPage = { idle: () => new Promise(() => {}), shown() {} };
+  const never: Pick<AfterFirstPage, 'idle'> = { idle: () => new Promise(() => {}) };
 
   it('creates a view asked for before its code arrived once it has, unless destroyed first', async () => {
     const real = new FakeWebViewPort();
@@ -98,12 +98,11 @@ describe('lazy web view', () => {
 
   it('loads its code once the first page is idle', async () => {
     let idle = () => {};
-    const afterFirstPage: AfterFirstPage = {
+    const afterFirstPage: Pick<AfterFirstPage, 'idle'> = {
       idle: () =>
         new Promise<void>((resolve) => {
           idle = resolve;
         }),
-      shown() {},
     };
     const { load, loads } = heldLoad<WebViewPort>();
     createLazyWebView(load, afterFirstPage);
