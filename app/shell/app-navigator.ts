@@ -91,8 +91,10 @@ export class AppNavigator {
       pop: () => {
         this.pop();
       },
+      // A page's place in the stack never changes while it is on it, so this is read without
+      // subscribing: a frame must not redraw (and re-choose its banner) on every push and pop.
       get canPop() {
-        return pages.value.indexOf(route) > 0;
+        return pages.peek().indexOf(route) > 0;
       },
     };
   }

@@ -35,8 +35,13 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
   };
   const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
   const removals = new Map<string, () => void>();
+  /** How often each page's banner slot was drawn: a slot re-chooses its network on every drawing. */
+  const bannerDrawings = new Map<string, number>();
   const adViews: AdViews = {
-    BannerSlot: ({ activity }) => <div class="test-banner" data-route={activity.route} />,
+    BannerSlot: ({ activity }) => {
+      bannerDrawings.set(activity.route, (bannerDrawings.get(activity.route) ?? 0) + 1);
+      return <div class="test-banner" data-route={activity.route} />;
+    },
     NativeAdSlot: ({ card, onRemove }: { card: NativeAdCardConfig; onRemove: () => void }) => {
       removals.set(card.id, onRemove);
       return <div class="test-native-slot" />;
@@ -57,6 +62,7 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
     coordinator,
     events,
     removals,
+    bannerDrawings,
     top,
     /** Lets navigations, renders and exit animations finish. */
     async flush() {

@@ -89,6 +89,18 @@ describe('root on this app', () => {
     expect(shell.platform.systemBack.depth).toBe(0);
   });
 
+  test('pages below are not redrawn by pushes and pops above them, so their banners stay', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    const drawn = shell.bannerDrawings.get(app.initialRoute);
+    fireEvent.click(within(shell.top()).getByRole('button', { name: articles[1]!.title }));
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Back' }));
+    await shell.flush();
+    expect(drawn).toBeGreaterThan(0);
+    expect(shell.bannerDrawings.get(app.initialRoute)).toBe(drawn);
+  });
+
   test('system back walks the web view history first, keeping the entry, then closes the page', async () => {
     const shell = mount(app);
     await shell.flush();
