@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AfterFirstPage } from '../../../app/platform/browser/after-first-page';
+import { type AfterFirstPage, createAfterFirstPage } from '../../../app/platform/browser/after-first-page';
 import { createLazyWebView } from '../../../app/platform/browser/lazy-web-view';
 import type { WebViewOptions, WebViewPort } from '../../../app/platform/ports/web-view';
 import { lazyComponent } from '../../../app/shell/lazy-component';
@@ -111,5 +111,43 @@ describe('lazy web view', () => {
     idle();
     await tick();
     expect(loads).toHaveLength(1);
+  });
+});
+
+describe('after the first page', () => {
+  /** A window whose frames, timers and idle moments run when the test says. */
+  function manualWindow() {
+    const queue: { kind: string; run: () => void; delay?: number }[] = [];
+    const win = {
+      requestAnimationFrame: (run: () => void) => queue.push({ kind: 'frame', run }),
+      setTimeout: (run: () => void, delay?: number) => queue.push({ kind: 'timer', run, delay: delay ?? 0 }),
+      requestIdleCallback: (run: () => void) => queue.push({ kind: 'idle', run }),
+    } as unknown as Window;
+    const step = async () => {
+      const next = queue.shift();
+      next?.run();
+      await tick();
+      return next ? `${next.kind}${next.delay ? ` ${next.delay}` : ''}` : 'nothing';
+    };
+    return { win, step };
+  }
+
+  it('lets idle work start after the first frame of the attached root, background work a second later', async () => {
+    const { win, step } = manualWindow();
+    const afterFirstPage = createAfterFirstPage(win);
+    const order: string[] = [];
+    void afterFirstPage.background().then(() => order.push('background'));
+    void afterFirstPage.idle().then(() => order.push('page code'));
+    void afterFirstPage.idle().then(() => order.push('web view'));
+    await tick();
+    expect(await step()).toBe('nothing');
+
+    afterFirstPage.shown();
+    await tick();
+    const steps = [await step(), await step(), await step()];
+    expect(steps).toEqual(['frame', 'timer', 'idle']);
+    expect(order).toEqual(['page code', 'web view']);
+    expect([await step(), await step()]).toEqual(['timer 1000', 'idle']);
+    expect(order).toEqual(['page code', 'web view', 'background']);
   });
 });
