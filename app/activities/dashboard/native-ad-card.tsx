@@ -24,9 +24,7 @@ export function NativeAdCard({ card, onRemove, timingName, eager }: NativeAdCard
         alt=""
         elementtiming={timingName}
         loading={eager ? 'eager' : 'lazy'}
-        // A first-screen picture is decoded with the frame that lays it out, so that it shows
-        // in that frame rather than in one after the decode.
-        decoding={eager ? 'sync' : 'async'}
+        decoding="async"
       />
       <div class="ad-card__slot">
         <Slot card={card} onRemove={() => onRemove(card)} />

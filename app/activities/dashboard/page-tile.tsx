@@ -43,9 +43,7 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
         alt=""
         elementtiming={timingName}
         loading={eager ? 'eager' : 'lazy'}
-        // A first-screen picture is decoded with the frame that lays it out, so that it shows
-        // in that frame rather than in one after the decode.
-        decoding={eager ? 'sync' : 'async'}
+        decoding="async"
       />
       <span class="page-tile__caption">
         <span class="page-tile__title">{tile.title}</span>
