@@ -103,8 +103,9 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
     initialize: () =>
       settings.admobInit === 'timeout'
         ? new Promise(() => {})
-        : // Answers on a later task, as the SDK's start does, with nothing to wait for.
-          new Promise((resolve) => setTimeout(() => resolve(INIT_STATUSES), 0)),
+        : // Nothing to wait for: the statuses are known at once, and a task of its own here
+          // would only push the first page one task later.
+          Promise.resolve(INIT_STATUSES),
 
     createBanner({ adUnitId, width, height, listener }): BannerAd {
       let disposed = false;
