@@ -9,7 +9,6 @@ import type { WebViewOptions, WebViewPort } from '../../platform/ports/web-view'
 export function WebViewHost({ port, options }: { port: WebViewPort; options: WebViewOptions }) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    performance.mark('T:effect');
     if (!host.current) return;
     return port.create(host.current, options);
   }, [port, options]);
