@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { entryCompileHints } from './tools/compile-hints';
-import { firstScreenPreload } from './tools/first-screen-preload';
+import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
 import { portsFrom } from './tools/ports';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
@@ -15,7 +15,7 @@ const deployment = process.env.APP_DEPLOYMENT
 const ports = portsFrom(process.env);
 
 export default defineConfig({
-  plugins: [preact(), firstScreenPreload(deployment), entryCompileHints()],
+  plugins: [preact(), firstScreenPreload(deployment), firstScreenFontPreload(), entryCompileHints()],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.
   appType: 'mpa',

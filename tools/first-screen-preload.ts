@@ -31,3 +31,32 @@ export function firstScreenPreload(deploymentModule: string): Plugin {
     },
   };
 }
+
+/** The text faces the first screen draws: the app bar (Roboto 300) and the tile captions (Lato 700). */
+const FIRST_SCREEN_FONT_FILES = [/^roboto-latin-300-normal-.*\.woff2$/, /^lato-latin-700-normal-.*\.woff2$/];
+
+/**
+ * Preloads the first screen's text faces from the page head (built app only), so that the
+ * first layout finds them loaded instead of laying text out again when they arrive.
+ */
+export function firstScreenFontPreload(): Plugin {
+  return {
+    name: 'first-screen-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.values(context.bundle ?? {}).map((output) => output.fileName);
+        return files
+          .filter((file) =>
+            FIRST_SCREEN_FONT_FILES.some((pattern) => pattern.test(file.split('/').pop() ?? '')),
+          )
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
