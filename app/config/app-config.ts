@@ -84,6 +84,27 @@ const fileIcon: IconRef = { codePoint: 61897, fontFamily: 'FontAwesome5', fontPa
 const thIcon: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
 const infoIcon: IconRef = { codePoint: 61737, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
 
+/** The dashboard's flags and number, which no behaviour reads. */
+export const dashboardFlags: DashboardConfig['dashboardFlags'] = {
+  flag1: true,
+  field2: null,
+  flag3: false,
+  number4: 56.0,
+  flag5: false,
+  flag6: false,
+  flag7: false,
+};
+
+/** The about page's unset fields. */
+export const aboutReserved: AboutConfig['aboutReserved'] = {
+  field3: null,
+  list4: [],
+  field5: null,
+  field6: null,
+  field7: null,
+  field8: null,
+};
+
 /** The reserved fields every page of the generated apps carries. */
 export const pageReserved: ActivityReserved = {
   field5: null,
@@ -179,15 +200,7 @@ export function buildAppConfig(): AppConfig {
     ],
     nativeNetworks: ['adMobNative', 'facebookNative', 'startioNative'],
     reserved: pageReserved,
-    dashboardFlags: {
-      flag1: true,
-      field2: null,
-      flag3: false,
-      number4: 56.0,
-      flag5: false,
-      flag6: false,
-      flag7: false,
-    },
+    dashboardFlags,
     tileCache: [],
     links: [
       { entryRoute: CUSTOM_PAGES[0][0], tileKey: DASHBOARD_ROUTE },
@@ -218,7 +231,7 @@ export function buildAppConfig(): AppConfig {
     reserved: pageReserved,
     hubTitle: 'Ded Uzavo Vivod',
     hubUrl: deployment.hubUrl,
-    aboutReserved: { field3: null, list4: [], field5: null, field6: null, field7: null, field8: null },
+    aboutReserved,
     aboutActions: [],
   };
 
