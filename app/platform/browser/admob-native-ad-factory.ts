@@ -44,6 +44,19 @@ function styleFrom(element: HTMLElement, style: Readonly<Record<string, string |
  */
 export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) => {
   const doc = host.ownerDocument;
+  /** One named text of the ad, styled from its custom option when it has one. */
+  const part = (
+    tag: 'div' | 'span',
+    name: string,
+    text: string,
+    style?: Readonly<Record<string, string | number>>,
+  ) => {
+    const element = doc.createElement(tag);
+    element.dataset.part = name;
+    element.textContent = text;
+    styleFrom(element, style);
+    return element;
+  };
   const root = doc.createElement('div');
   root.dataset.nativeAd = 'quorvelNativeAd';
   root.style.cssText =
@@ -61,36 +74,22 @@ export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) =
     'background:#4285f4;color:#fff;font:700 16px/1 Roboto,system-ui,sans-serif';
   const names = doc.createElement('div');
   names.style.cssText = 'display:flex;flex-direction:column;min-width:0';
-  const headline = doc.createElement('div');
-  headline.dataset.part = 'headline';
-  headline.textContent = assets.headline;
+  const headline = part('div', 'headline', assets.headline);
   headline.style.fontWeight = '700';
   styleFrom(headline, options.headlineTextStyle);
   const advertiserRow = doc.createElement('div');
   advertiserRow.style.cssText = 'display:flex;align-items:center;gap:6px';
-  const advertiser = doc.createElement('span');
-  advertiser.dataset.part = 'advertiser';
-  advertiser.textContent = assets.advertiser;
-  styleFrom(advertiser, options.advertiserTextStyle);
+  const advertiser = part('span', 'advertiser', assets.advertiser, options.advertiserTextStyle);
   advertiserRow.append(testAdBadge(doc), advertiser);
   names.append(headline, advertiserRow);
   top.append(icon, names);
 
-  const body = doc.createElement('div');
-  body.dataset.part = 'body';
-  body.textContent = assets.body;
-  styleFrom(body, options.bodyTextStyle);
+  const body = part('div', 'body', assets.body, options.bodyTextStyle);
 
   const bottom = doc.createElement('div');
   bottom.style.cssText = 'display:flex;align-items:center;gap:10px';
-  const store = doc.createElement('span');
-  store.dataset.part = 'store';
-  store.textContent = assets.store;
-  styleFrom(store, options.storeTextStyle);
-  const price = doc.createElement('span');
-  price.dataset.part = 'price';
-  price.textContent = assets.price;
-  styleFrom(price, options.priceTextStyle);
+  const store = part('span', 'store', assets.store, options.storeTextStyle);
+  const price = part('span', 'price', assets.price, options.priceTextStyle);
   const spacer = doc.createElement('span');
   spacer.style.flex = '1';
   const action = doc.createElement('button');
