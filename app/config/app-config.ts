@@ -323,5 +323,9 @@ export function buildAppConfig(): AppConfig {
     },
     reserved26: false,
   };
-  return deepFreeze(config);
+  // The types make every record read-only to the code; freezing turns a write that slips past
+  // them (a cast, plain JavaScript) into an error. That check is for development and tests, as
+  // UI libraries do with their elements: walking every record costs the phone's start time.
+  // (Outside Vite, in the tools, there is no build mode: they freeze.)
+  return import.meta.env?.PROD ? config : deepFreeze(config);
 }

@@ -4,7 +4,7 @@ import type { ThemeConfig } from '../config/theme-model';
 import { Icon } from './icon';
 import { buildDrawerTheme } from './theme/build-drawer-theme';
 import { argbToCss } from './theme/colors';
-import { themeCssVariables } from './theme/theme-css';
+import { cssText, themeCssVariables } from './theme/theme-css';
 
 export interface DrawerProps {
   readonly config: DrawerConfig;
@@ -26,11 +26,11 @@ export function Drawer({ config, pageTheme, onClose, onOpenActivity }: DrawerPro
     panel.current?.focus();
   }, []);
 
-  const style = {
+  const style = cssText({
     ...themeCssVariables(drawerTheme.theme),
     '--drawer-header-color': argbToCss(drawerTheme.headerColor),
     '--drawer-divider-color': argbToCss(drawerTheme.divider.color),
-  };
+  });
 
   return (
     <div class="drawer-layer" style={style}>

@@ -1,6 +1,6 @@
 import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { createSearchBarState, createSearchResultsState } from '../activities/search/search-state';
 import type { ActivityConfig, AppBarAction } from '../config/model';
 import { AppBar } from './app-bar';
@@ -10,7 +10,7 @@ import { ICON_BACK_ANDROID, ICON_BACK_IOS } from './icon';
 import { lazyComponent } from './lazy-component';
 import { useNavigator, usePageScope } from './navigator-context';
 import { useOverlayBack } from './overlay-back';
-import { themeCssVariables } from './theme/theme-css';
+import { themeCssText } from './theme/theme-css';
 
 // Shown only once opened: their code loads after the first page (see `preloadFrameParts`).
 const Drawer = lazyComponent(() => import('./drawer').then((module) => module.Drawer));
@@ -42,7 +42,6 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   const scope = usePageScope();
   const { config, coordinator, platform } = services;
   const theme = themeOf(activity, config);
-  const themeStyle = useMemo(() => themeCssVariables(theme), [theme]);
   const drawer = drawerFor(activity, config);
 
   const [bar] = useState(createSearchBarState);
@@ -108,7 +107,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   // The open drawer is modal: what lies under it can be neither reached nor read.
   const covered = drawer !== null && drawerOpen.value;
   return (
-    <div class="page-frame" style={themeStyle}>
+    <div class="page-frame" style={themeCssText(theme)}>
       <div class="page-frame__main" inert={covered}>
         {scrollingAppBar ? (
           <div class="page-frame__scroll">

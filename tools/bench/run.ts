@@ -15,6 +15,8 @@ import { portsFrom } from '../ports';
 import { writeBaselinePage } from './baseline-page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ONLY=start` measures the start figures alone, for quick iterations on start-up. */
+const ONLY = process.env.BENCH_ONLY;
 const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
 const ports = portsFrom(env);
 const origin = `http://127.0.0.1:${ports.app}`;
@@ -281,6 +283,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
   try {
     const start = await measureStart(browser);
+    if (ONLY === 'start') {
+      console.log(
+        `start ratio: ${round(start.ratio)} (app ${round(start.appMs, 1)} ms, baseline ${round(start.baseMs, 1)} ms)`,
+      );
+      console.log(`JS + CSS gzip before first page: ${round(start.bytes, 1)} KB`);
+      return;
+    }
     const interstitialMs = await measureInterstitial(browser);
     // Interstitials off for the transition and leak measures: they time page changes alone.
     await setTracking({ isEnabled: false });

@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { NativeAdCardConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
+import { cssText } from '../../shell/theme/theme-css';
 import { cardCssVariables } from './tile-style';
 
 export interface NativeAdCardProps {
@@ -14,7 +15,7 @@ export interface NativeAdCardProps {
 /** A card of the card colour showing its picture, with the native-ad slot laid over it. */
 export function NativeAdCard({ card, onRemove, timingName, eager }: NativeAdCardProps) {
   const { adViews, platform } = useAppServices();
-  const style = useMemo(() => cardCssVariables(card.margin, card.shape, card.color), [card]);
+  const style = useMemo(() => cssText(cardCssVariables(card.margin, card.shape, card.color)), [card]);
   const Slot = adViews.NativeAdSlot;
   return (
     <div class="tile-card ad-card" style={style}>

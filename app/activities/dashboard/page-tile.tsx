@@ -3,6 +3,7 @@ import type { PageTileConfig } from '../../config/model';
 import type { ThemeConfig } from '../../config/theme-model';
 import { useAppServices } from '../../shell/app-services';
 import { useNavigator } from '../../shell/navigator-context';
+import { cssText } from '../../shell/theme/theme-css';
 import { captionCssVariables, captionStyle, cardCssVariables } from './tile-style';
 import { useRipple } from './use-ripple';
 
@@ -20,10 +21,11 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
   const navigator = useNavigator();
   const ripple = useRipple();
   const style = useMemo(
-    () => ({
-      ...cardCssVariables(tile.margin, tile.shape, tile.cardColor),
-      ...captionCssVariables(captionStyle(tile.titleStyle, theme), tile.captionColor),
-    }),
+    () =>
+      cssText({
+        ...cardCssVariables(tile.margin, tile.shape, tile.cardColor),
+        ...captionCssVariables(captionStyle(tile.titleStyle, theme), tile.captionColor),
+      }),
     [tile, theme],
   );
   return (

@@ -1,74 +1,75 @@
-import {
-  addBreadcrumb,
-  BrowserClient,
-  captureException,
-  consoleIntegration,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  flush,
-  functionToStringIntegration,
-  getCurrentScope,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  setTag,
-  setUser,
-} from '@sentry/browser';
-import type { CrashReporterPort } from '../ports/crash-reporter';
+import type { CrashReporterOptions, CrashReporterPort } from '../ports/crash-reporter';
 import type { AfterFirstPage } from './after-first-page';
+import type { SentryClient } from './sentry-client';
 
-/** How long a capture waits for the SDK to hand its report to the transport. */
-const FLUSH_TIMEOUT_MS = 2000;
+export interface BrowserCrashReporterOptions {
+  readonly afterFirstPage: AfterFirstPage;
+  /** Loads the SDK's code (a chunk of its own); tests give their own. */
+  readonly loadSdk?: () => Promise<{
+    startSentryClient(options: CrashReporterOptions, afterFirstPage: AfterFirstPage): SentryClient;
+  }>;
+  readonly now?: () => number;
+}
 
 /**
- * @sentry/browser's client with the SDK's default integrations, less its own window-error
- * and unhandled-rejection handlers: start-up's error zone listens to those and captures every
- * such error itself, so keeping both would report each one twice.
+ * The crash reporter over @sentry/browser, loaded the way the SDK's own loader script does
+ * it: `init` takes the options and returns at once; the SDK's code (about 40 % of the
+ * first page's script) is loaded and its client started at the first idle moment after the
+ * first page, or at once when an error is to be captured before then. Until the client runs,
+ * the user, the tags and the navigation breadcrumbs are kept in order, with their times, and
+ * handed over first; a capture waits for the client, so no error is lost while it loads.
  *
- * The client is built from its parts rather than with the SDK's `init`, which bundles every
- * integration there is. What shapes a report from the first moment (filters, console lines,
- * linked causes, dedupe, request context) is set up at once; the rest of the defaults (the
- * click, request and history breadcrumbs, session tracking, the wrappers of browser
- * callbacks, culture context) is loaded and added in the background after the first page, so
- * that neither its code nor its session request delays it. Before then nothing is clicked; the
- * first settings poll is the one request whose breadcrumb this leaves out.
+ * What this leaves out: console lines written before the client runs are not breadcrumbs.
  */
-export function createBrowserCrashReporter(afterFirstPage: AfterFirstPage): CrashReporterPort {
+export function createBrowserCrashReporter({
+  afterFirstPage,
+  loadSdk = () => import('./sentry-client'),
+  now = Date.now,
+}: BrowserCrashReporterOptions): CrashReporterPort {
+  let options: CrashReporterOptions | null = null;
+  let client: SentryClient | null = null;
+  let starting: Promise<SentryClient> | null = null;
+  const pending: ((client: SentryClient) => void)[] = [];
+
+  const start = (settings: CrashReporterOptions): Promise<SentryClient> => {
+    starting ??= loadSdk().then((sdk) => {
+      const started = sdk.startSentryClient(settings, afterFirstPage);
+      for (const call of pending.splice(0)) call(started);
+      client = started;
+      return started;
+    });
+    return starting;
+  };
+  const forward = (call: (client: SentryClient) => void) => {
+    if (client) call(client);
+    else pending.push(call);
+  };
+
   return {
-    async init({ dsn, release, sampleRate }) {
-      const client = new BrowserClient({
-        dsn,
-        release,
-        sampleRate,
-        stackParser: defaultStackParser,
-        transport: makeFetchTransport,
-        integrations: [
-          eventFiltersIntegration(),
-          functionToStringIntegration(),
-          consoleIntegration(),
-          linkedErrorsIntegration(),
-          dedupeIntegration(),
-          httpContextIntegration(),
-        ],
-      });
-      getCurrentScope().setClient(client);
-      client.init();
+    async init(settings) {
+      options = settings;
+      // A failed load is tried again by the next capture, which then reports the failure.
       void afterFirstPage
-        .background()
-        .then(() => import('./crash-reporter-later-integrations'))
-        .then(({ addLaterIntegrations }) => addLaterIntegrations(client))
-        // Without them reports still go out; a failed chunk load is no crash of the app.
-        .catch(() => {});
+        .idle()
+        .then(() => start(settings))
+        .catch(() => {
+          starting = null;
+        });
     },
-    setUser: (user) => setUser({ id: user.id }),
-    setTag: (key, value) => setTag(key, value),
+    setUser: (user) => forward((c) => c.setUser(user)),
+    setTag: (key, value) => forward((c) => c.setTag(key, value)),
     async captureException(error) {
-      // The stack travels inside the error object; the SDK reads it from there.
-      captureException(error);
-      await flush(FLUSH_TIMEOUT_MS);
+      // Like the SDK without a client: nothing is set up, so there is nowhere to report to.
+      if (!options) return;
+      const ready = await start(options).catch((failure: unknown) => {
+        starting = null;
+        throw failure;
+      });
+      await ready.captureException(error);
     },
-    recordNavigation: ({ from, to }) =>
-      addBreadcrumb({ type: 'navigation', category: 'navigation', data: { from, to } }),
+    recordNavigation: (crumb) => {
+      const at = now();
+      forward((c) => c.recordNavigation(crumb, at));
+    },
   };
 }

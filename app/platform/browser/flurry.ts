@@ -29,13 +29,17 @@ const EVENT_RECORDED = 0;
 
 /**
  * Flurry has no web SDK; this stand-in records what the phone SDK would be told, writes one
- * developer-log line per call, and exposes its record as `window.__flurry`.
+ * developer-log line per call, and exposes its record as `window.__flurry`. Like a call over
+ * the phone's plugin bridge, each call is answered in a later task: the SDK's start, which
+ * follows the root's attachment, then leaves the first frame alone.
  */
 export function createBrowserFlurry(log: Pick<LogPort, 'developer'>, target: Window = window): FlurryPort {
   const record: FlurryRecord = { start: null, events: [], calls: [] };
   target.__flurry = record;
 
-  const note = (op: string, detail: string) => {
+  // Timer tasks run in the order they were set, so the calls keep their order.
+  const note = async (op: string, detail: string) => {
+    await new Promise<void>((resolve) => target.setTimeout(resolve, 0));
     record.calls.push(op);
     log.developer(`Flurry ${op}: ${detail}`);
   };
@@ -48,31 +52,31 @@ export function createBrowserFlurry(log: Pick<LogPort, 'developer'>, target: Win
 
   return {
     async build(apiKey) {
-      note('build', apiKey);
+      await note('build', apiKey);
       record.start = { apiKey };
     },
     async setReportLocation(on) {
-      note('setReportLocation', String(on));
+      await note('setReportLocation', String(on));
       set('reportLocation', on);
     },
     async setIncludeBackgroundSessionsInMetrics(on) {
-      note('setIncludeBackgroundSessionsInMetrics', String(on));
+      await note('setIncludeBackgroundSessionsInMetrics', String(on));
       set('includeBackgroundSessionsInMetrics', on);
     },
     async setDataSaleOptOut(on) {
-      note('setDataSaleOptOut', String(on));
+      await note('setDataSaleOptOut', String(on));
       set('dataSaleOptOut', on);
     },
     async setUserId(id) {
-      note('setUserId', id);
+      await note('setUserId', id);
       set('userId', id);
     },
     async setVersionName(name) {
-      note('setVersionName', name);
+      await note('setVersionName', name);
       set('versionName', name);
     },
     async logEvent(eventId, parameters) {
-      note('logEvent', `${eventId} ${JSON.stringify(parameters)}`);
+      await note('logEvent', `${eventId} ${JSON.stringify(parameters)}`);
       record.events.push({ name: eventId, parameters: { ...parameters } });
       return EVENT_RECORDED;
     },

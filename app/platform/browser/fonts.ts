@@ -25,11 +25,24 @@ const ICON_FONTS: Readonly<Record<string, string>> = {
   MaterialIcons: materialIconsUrl,
 };
 
+export interface BrowserFontsOptions {
+  readonly fontSet?: FontFaceSet;
+  /**
+   * Text families wait for this before loading their weights. Each `FontFaceSet.load` forces
+   * a style pass, and the faces the first page draws with are fetched by the style sheets
+   * anyway (the first screen's from the page head); so the rest waits for the first page.
+   */
+  readonly textFamiliesAfter?: () => Promise<void>;
+}
+
 /**
  * The web-font loader over the bundled fonts: icon fonts become font faces on first use,
  * text families load the faces of their weights. Nothing is fetched from outside the app.
  */
-export function createBrowserFonts(fontSet: FontFaceSet = document.fonts): FontsPort {
+export function createBrowserFonts({
+  fontSet = document.fonts,
+  textFamiliesAfter = () => Promise.resolve(),
+}: BrowserFontsOptions = {}): FontsPort {
   const loads = new Map<string, Promise<void>>();
 
   const start = async (family: string): Promise<void> => {
@@ -43,6 +56,7 @@ export function createBrowserFonts(fontSet: FontFaceSet = document.fonts): Fonts
     }
     const weights = TEXT_FAMILIES[family];
     if (!weights) throw new UnavailableError('fonts.load', `no bundled font family "${family}"`);
+    await textFamiliesAfter();
     await Promise.all(weights.map((weight) => fontSet.load(`${weight} 16px "${family}"`)));
   };
 

@@ -4,6 +4,17 @@ import { TYPE_SCALE_2018_TRACKING } from './type-scale';
 
 export type CssVariables = Record<`--${string}`, string>;
 
+/**
+ * Custom properties as one inline style text. A page frame carries over a hundred of them:
+ * handed over as one string the browser parses them in a single call, where an object would
+ * cost one style call per property on every first render.
+ */
+export function cssText(vars: CssVariables): string {
+  let text = '';
+  for (const [name, value] of Object.entries(vars)) text += `${name}:${value};`;
+  return text;
+}
+
 /** A family name as CSS, with the platform's own face behind it while it loads. */
 export function fontFamilyCss(family: string | undefined): string {
   return family ? `"${family}", var(--font-platform)` : 'var(--font-platform)';
@@ -64,4 +75,16 @@ export function themeCssVariables(theme: ThemeConfig): CssVariables {
   iconVariables('icon', theme.iconStyle, vars);
   iconVariables('primary-icon', theme.primaryIconStyle, vars);
   return vars;
+}
+
+const themeTexts = new WeakMap<ThemeConfig, string>();
+
+/** `themeCssVariables` as style text, made once per theme record (records are immutable). */
+export function themeCssText(theme: ThemeConfig): string {
+  let text = themeTexts.get(theme);
+  if (text === undefined) {
+    text = cssText(themeCssVariables(theme));
+    themeTexts.set(theme, text);
+  }
+  return text;
 }
