@@ -5,6 +5,7 @@ import { buildAppConfig } from './config/app-config';
 import { createAfterFirstPage } from './platform/browser/after-first-page';
 import { createBrowserPlatform } from './platform/browser/create-browser-platform';
 import { parseDeviceSettings } from './platform/browser/device-settings';
+import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { mountRoot } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
@@ -21,10 +22,12 @@ startApp({
   buildConfig: buildAppConfig,
   createAds,
   attachRoot: (services) => {
-    const detach = mountRoot(host, services);
+    const face = services.platform.device.platform === 'ios' ? 'ios' : 'android';
+    const taken = takePrerenderedPage(document, face);
+    const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
     // The first page is on screen: the launch screen goes.
     document.getElementById('launch-screen')?.remove();
-    afterFirstPage.shown();
+    if (!taken) afterFirstPage.shown();
     // The other pages' code arrives while the user looks at the first one; a failed fetch is
     // tried again when such a page opens.
     void afterFirstPage

@@ -7,7 +7,7 @@ import { createShell, type Shell } from './create-shell';
 import { MediaStateContext } from './media-state-context';
 import { NavigatorView } from './navigator-view';
 
-function Root({ services, shell }: { readonly services: AppServices; readonly shell: Shell }) {
+export function Root({ services, shell }: { readonly services: AppServices; readonly shell: Shell }) {
   // Page transitions and the platform face follow the emulated platform; the web runs as Android.
   const platform = services.platform.device.platform === 'ios' ? 'ios' : 'android';
   return (
@@ -25,11 +25,54 @@ function Root({ services, shell }: { readonly services: AppServices; readonly sh
   );
 }
 
-/** Builds the root with its first page (the initial route) and attaches it; returns detach. */
-export function mountRoot(host: HTMLElement, services: AppServices): () => void {
+/**
+ * The first page as the build rendered it from the same root (static markup, no handlers).
+ * It is shown at once; the live root takes its nodes over once it has been painted.
+ */
+export interface PrerenderedPage {
+  readonly content: DocumentFragment;
+  /** Settles once the static page is on screen; called after its nodes are in the document. */
+  whenPainted(): Promise<void>;
+  /** The live root has taken over: the page answers input from now on. */
+  onLive(): void;
+}
+
+/**
+ * Builds the root with its first page (the initial route) and attaches it; returns detach.
+ *
+ * With a prerendered page, attaching shows the build's markup and the live render follows
+ * after its first paint. That render is a plain one over the existing nodes: Preact keeps
+ * every node of the same kind and corrects whatever differs (attributes, texts, the ad
+ * slots' state), so a page that no longer matches its markup is right one frame later. A
+ * tap in between is kept and given again to the same node once it is live.
+ */
+export function mountRoot(
+  host: HTMLElement,
+  services: AppServices,
+  prerendered?: PrerenderedPage,
+): () => void {
   const shell = createShell(services);
-  render(<Root services={services} shell={shell} />, host);
+  const root = <Root services={services} shell={shell} />;
+  let detached = false;
+  if (!prerendered) {
+    render(root, host);
+  } else {
+    host.append(prerendered.content);
+    let tapped: EventTarget | null = null;
+    const keepTap = (event: Event) => {
+      tapped = event.target;
+    };
+    host.addEventListener('click', keepTap, true);
+    void prerendered.whenPainted().then(() => {
+      host.removeEventListener('click', keepTap, true);
+      if (detached) return;
+      render(root, host);
+      prerendered.onLive();
+      if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click();
+    });
+  }
   return () => {
+    detached = true;
     shell.dispose();
     render(null, host);
   };

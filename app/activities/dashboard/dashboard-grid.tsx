@@ -19,7 +19,7 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
   const removeCard = (card: NativeAdCardConfig) => setItems((current) => removeFirstEqual(current, card));
 
   return (
-    <div class="dashboard-grid" style={{ '--grid-columns': String(Math.max(dashboard.columns, 1)) }}>
+    <div class="dashboard-grid" style={`--grid-columns:${Math.max(dashboard.columns, 1)}`}>
       {items.map(({ key, tile }) => {
         const span = clampSpan(tile.size, dashboard.columns);
         if (span === 0) return null;
@@ -31,7 +31,7 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
             key={key}
             class="dashboard-grid__cell"
             data-kind={tile.kind}
-            style={{ '--tile-span': String(span), '--tile-height-cells': String(tile.size.heightCells) }}
+            style={`--tile-span:${span};--tile-height-cells:${tile.size.heightCells}`}
           >
             {tile.kind === 'pageTile' ? (
               <PageTile tile={tile} theme={theme} timingName={timingName} eager={eager} />

@@ -21,11 +21,13 @@ export function NativeAdCard({ card, onRemove, timingName, eager }: NativeAdCard
     <div class="tile-card ad-card" style={style}>
       <img
         class="tile-card__picture"
-        src={platform.assets.url(card.image)}
         alt=""
         elementtiming={timingName}
         loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
+        // A first-screen picture is decoded for the frame that shows it, not one frame later.
+        decoding={eager ? 'sync' : 'async'}
+        // Last: the picture knows whether it may wait before its source starts it loading.
+        src={platform.assets.url(card.image)}
       />
       <div class="ad-card__slot">
         <Slot card={card} onRemove={() => onRemove(card)} />

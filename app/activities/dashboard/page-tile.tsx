@@ -41,11 +41,13 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
     >
       <img
         class="tile-card__picture"
-        src={platform.assets.url(tile.image)}
         alt=""
         elementtiming={timingName}
         loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
+        // A first-screen picture is decoded for the frame that shows it, not one frame later.
+        decoding={eager ? 'sync' : 'async'}
+        // Last: the picture knows whether it may wait before its source starts it loading.
+        src={platform.assets.url(tile.image)}
       />
       <span class="page-tile__caption">
         <span class="page-tile__title">{tile.title}</span>

@@ -1,11 +1,4 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-ext-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-ext-700.css';
+import './text-faces.css';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { createAds } from '../../../app/ads/create-ads';
+import { buildAppConfig } from '../../../app/config/app-config';
+import type { AppServices } from '../../../app/shell/app-services';
+import { mountRoot } from '../../../app/shell/mount-root';
+import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
+import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
+import { FakeAssetStore } from '../../fakes/asset-store-fake';
+import { FakeFonts } from '../../fakes/fonts-fake';
+import { FakeOrientation } from '../../fakes/orientation-fake';
+import { createFakePlatform } from '../../fakes/platform-fake';
+import { FakeSystemBack } from '../../fakes/system-back-fake';
+import { settle } from '../../fakes/timers-fake';
+
+/** The live root's services as start-up makes them, ads not started yet, on fakes. */
+function liveServices(): AppServices & { navigations: string[] } {
+  const platform = createFakePlatform(
+    {
+      systemBack: new FakeSystemBack(),
+      orientation: new FakeOrientation(),
+      fonts: new FakeFonts(),
+      assets: new FakeAssetStore(),
+    },
+    { platform: 'android' },
+  );
+  const navigations: string[] = [];
+  const logAnalyticsEvent = () => {};
+  const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
+  coordinator.addListener({
+    beforeNavigate: async (to) => {
+      navigations.push(to.route);
+      return false;
+    },
+    didNavigate: () => {},
+  });
+  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
+  return {
+    config: buildAppConfig(),
+    platform,
+    coordinator,
+    logAnalyticsEvent,
+    adViews: ads.views,
+    navigations,
+  };
+}
+
+const hosts: HTMLElement[] = [];
+function newHost(): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  hosts.push(host);
+  return host;
+}
+afterEach(() => {
+  for (const host of hosts.splice(0)) host.remove();
+});
+
+/** Markup with every style attribute in one spelling: the DOM's, not the one it was set with. */
+function canonical(host: HTMLElement): string {
+  const copy = host.cloneNode(true) as HTMLElement;
+  const scratch = document.createElement('div');
+  for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
+    scratch.setAttribute('style', element.getAttribute('style') ?? '');
+    element.setAttribute('style', scratch.style.cssText);
+  }
+  return copy.innerHTML;
+}
+
+function fragmentOf(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
+describe('the prerendered first page', () => {
+  test('is the markup the live root renders', () => {
+    const built = newHost();
+    built.innerHTML = renderFirstPage('android');
+    const live = newHost();
+    const detach = mountRoot(live, liveServices());
+    expect(canonical(built)).toBe(canonical(live));
+    detach();
+  });
+
+  test('is taken over node by node after its paint, corrected where it differs, and a tap before counts', async () => {
+    const content = fragmentOf(renderFirstPage('android'));
+    // A page that no longer matches its markup: a stale heading and class.
+    content.querySelector('h1')!.textContent = 'Stale';
+    content.querySelector('.dashboard-grid')!.classList.add('stale');
+    let painted = () => {};
+    const whenPainted = new Promise<void>((resolve) => {
+      painted = resolve;
+    });
+    let live = false;
+    const services = liveServices();
+    const host = newHost();
+    const detach = mountRoot(host, services, {
+      content,
+      whenPainted: () => whenPainted,
+      onLive: () => (live = true),
+    });
+
+    const picture = host.querySelector('img');
+    expect(host.querySelector('h1')!.textContent).toBe('Stale');
+    host.querySelector<HTMLElement>('.page-tile')!.click();
+    await settle();
+    expect(services.navigations).toEqual([]);
+
+    painted();
+    await settle();
+    expect(live).toBe(true);
+    expect(host.querySelector('img')).toBe(picture);
+    expect(host.querySelector('h1')!.textContent).toBe('Kovadi Pinjaman Guide');
+    expect(host.querySelector('.dashboard-grid')!.classList.contains('stale')).toBe(false);
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    detach();
+  });
+});

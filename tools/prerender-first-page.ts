@@ -1,0 +1,46 @@
+import { type Plugin, runnerImport } from 'vite';
+
+/** The face the markup is rendered for: Android's, which the web build also shows. */
+const FACE = 'android';
+
+/** Markup needs no styles; the build's own style sheets are left to the build. */
+const withoutStyles: Plugin = {
+  name: 'prerender-without-styles',
+  enforce: 'pre',
+  resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0prerender-no-style' : undefined),
+  load: (id) => (id === '\0prerender-no-style' ? 'export default "";' : undefined),
+};
+
+/**
+ * Puts the first page's markup, rendered from the app's own root at build time, into the
+ * built index.html as an inert `<template>`. The launch screen still stays until start-up
+ * attaches the root; attaching then shows this markup at once instead of building the page
+ * node by node first, and the live root takes the nodes over after the first paint (see
+ * mountRoot). The development server renders as usual.
+ */
+export function prerenderFirstPage(deploymentModule: string, define: Record<string, string>): Plugin {
+  return {
+    name: 'prerender-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (context.path !== '/index.html') return html;
+        const { module } = await runnerImport<typeof import('./prerender/first-page-markup')>(
+          '/tools/prerender/first-page-markup.tsx',
+          {
+            configFile: false,
+            resolve: { alias: { '@deployment': deploymentModule } },
+            define,
+            plugins: [withoutStyles],
+          },
+        );
+        const markup = module.renderFirstPage(FACE);
+        return html.replace(
+          '<div id="app"></div>',
+          `<div id="app"></div>\n    <template id="first-page" data-platform="${FACE}">${markup}</template>`,
+        );
+      },
+    },
+  };
+}

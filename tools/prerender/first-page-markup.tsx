@@ -1,0 +1,67 @@
+/**
+ * The first page's markup, rendered at build time from the app's own root (run by Vite's
+ * module runner, see ../prerender-first-page.ts). The platform here answers only what the
+ * first render reads: the face, the asset addresses and quiet no-ops for the rest; ads have
+ * not started, so their slots render their empty forms, as the live root's first render
+ * does before its ads arrive.
+ */
+import { renderToString } from 'preact-render-to-string';
+import { createAds } from '../../app/ads/create-ads';
+import { buildAppConfig } from '../../app/config/app-config';
+import type { PlatformKind } from '../../app/platform/ports/device-info';
+import type { Platform } from '../../app/platform/ports/platform';
+import { createShell } from '../../app/shell/create-shell';
+import { Root } from '../../app/shell/mount-root';
+import { NavigationCoordinator } from '../../app/shell/navigation-coordinator';
+
+/** A port that accepts every call and never answers: the build runs no platform. */
+function stillPort<T extends object>(): T {
+  return new Proxy({} as T, {
+    get: (_target, property) => (property === 'then' ? undefined : () => new Promise<never>(() => {})),
+  });
+}
+
+function buildPlatform(face: Exclude<PlatformKind, 'web'>): Platform {
+  const quiet = () => {};
+  return new Proxy({} as Platform, {
+    get(_target, port) {
+      switch (port) {
+        case 'device':
+          return { platform: face, androidSdkLevel: () => new Promise<never>(() => {}) };
+        case 'assets':
+          // As the browser's asset store serves key "x/y": at "/x/y".
+          return { url: (key: string) => `/${key}`, load: () => new Promise<never>(() => {}) };
+        case 'log':
+          return {
+            console: quiet,
+            developer: quiet,
+            print: quiet,
+            setPrintHook: quiet,
+            onUncaughtError: () => quiet,
+          };
+        case 'timers':
+          return { setTimeout: () => ({ id: 0 }), clearTimeout: quiet };
+        case 'systemBack':
+          return { onBack: () => quiet, setDepth: quiet, exitApp: quiet };
+        default:
+          return stillPort();
+      }
+    },
+  });
+}
+
+/** The root's first render, as HTML, for the given face of the app. */
+export function renderFirstPage(face: Exclude<PlatformKind, 'web'>): string {
+  const config = buildAppConfig();
+  const platform = buildPlatform(face);
+  const logAnalyticsEvent = () => {};
+  const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
+  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
+  const services = { config, platform, coordinator, logAnalyticsEvent, adViews: ads.views };
+  const shell = createShell(services);
+  try {
+    return renderToString(<Root services={services} shell={shell} />);
+  } finally {
+    shell.dispose();
+  }
+}
