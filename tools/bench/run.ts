@@ -6,7 +6,7 @@
  * bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -123,7 +123,11 @@ async function measureStart(browser: Browser) {
   };
 }
 
-/** JS and CSS fetched up to the first page, gzip-compressed as a static host would serve them. */
+/**
+ * JS and CSS fetched up to the first page, gzip-compressed as a static host would serve them,
+ * plus the crash-reporting SDK's chunk and what it imports: the app loads that right after the
+ * first page, and the figure counts it as if it came before.
+ */
 async function bytesBeforeFirstPage(page: Page, paintedMs: number): Promise<number> {
   const urls = await page.evaluate(
     (limit) =>
@@ -132,8 +136,19 @@ async function bytesBeforeFirstPage(page: Page, paintedMs: number): Promise<numb
         .map((entry) => new URL(entry.name).pathname),
     paintedMs,
   );
+  const files = new Set(urls);
+  const assets = readdirSync(join(distDir, '_app'));
+  const pending = assets.filter((file) => /^sentry-client-.*\.js$/.test(file)).map((file) => `/_app/${file}`);
+  if (pending.length === 0) throw new Error('no crash-reporting chunk in the build');
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(distDir, file), 'utf8');
+    for (const [, name] of code.matchAll(/from"\.\/([^"]+\.js)"/g)) pending.push(`/_app/${name}`);
+  }
   let total = 0;
-  for (const path of new Set(urls)) total += gzipSync(readFileSync(join(distDir, path))).length;
+  for (const path of files) total += gzipSync(readFileSync(join(distDir, path))).length;
   return total / 1024;
 }
 
