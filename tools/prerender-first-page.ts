@@ -1,4 +1,4 @@
-import { type Plugin, runnerImport } from 'vite';
+import { type Logger, type Plugin, runnerImport } from 'vite';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
 const FACE = 'android';
@@ -19,9 +19,13 @@ const withoutStyles: Plugin = {
  * mountRoot). The development server renders as usual.
  */
 export function prerenderFirstPage(deploymentModule: string, define: Record<string, string>): Plugin {
+  let logger: Logger | undefined;
   return {
     name: 'prerender-first-page',
     apply: 'build',
+    configResolved(config) {
+      logger = config.logger;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
@@ -35,7 +39,16 @@ export function prerenderFirstPage(deploymentModule: string, define: Record<stri
             plugins: [withoutStyles],
           },
         );
-        const markup = module.renderFirstPage(FACE);
+        let markup: string;
+        try {
+          markup = module.renderFirstPage(FACE);
+        } catch (error) {
+          // A first page that cannot be rendered here is built on the device, as in development.
+          logger?.warn(
+            `First page not prerendered: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          return html;
+        }
         return html.replace(
           '<div id="app"></div>',
           `<div id="app"></div>\n    <template id="first-page" data-platform="${FACE}">${markup}</template>`,

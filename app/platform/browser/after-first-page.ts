@@ -10,7 +10,7 @@ export interface AfterFirstPage {
   idle(): Promise<void>;
   /** Resolves at an idle moment once the first page has been on screen for a while. */
   background(): Promise<void>;
-  /** The root is attached: the next frame shows the first page. */
+  /** The first page is live (attached, or taken over from its prerendered markup): the next frame shows it. */
   shown(): void;
 }
 
