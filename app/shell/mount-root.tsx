@@ -44,7 +44,7 @@ export interface PrerenderedPage {
  * after its first paint. That render is a plain one over the existing nodes: Preact keeps
  * every node of the same kind and corrects whatever differs (attributes, texts, the ad
  * slots' state), so a page that no longer matches its markup is right one frame later. A
- * tap in between is kept and given again to the same node once it is live.
+ * tap before then makes the page live at once and is given again to the same node.
  */
 export function mountRoot(
   host: HTMLElement,
@@ -58,18 +58,24 @@ export function mountRoot(
     render(root, host);
   } else {
     host.append(prerendered.content);
-    let tapped: EventTarget | null = null;
-    const keepTap = (event: Event) => {
-      tapped = event.target;
-    };
-    host.addEventListener('click', keepTap, true);
-    void prerendered.whenPainted().then(() => {
-      host.removeEventListener('click', keepTap, true);
-      if (detached) return;
+    let live = false;
+    const goLive = () => {
+      if (live || detached) return;
+      live = true;
+      host.removeEventListener('click', onStaticTap, true);
       render(root, host);
       prerendered.onLive();
-      if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click();
-    });
+    };
+    // A tap cannot wait for the paint: the page goes live at once and the tap is given again
+    // to the same node, which now has its handlers.
+    const onStaticTap = (event: Event) => {
+      const target = event.target;
+      event.stopPropagation();
+      goLive();
+      if (target instanceof HTMLElement && target.isConnected) target.click();
+    };
+    host.addEventListener('click', onStaticTap, true);
+    void prerendered.whenPainted().then(goLive);
   }
   return () => {
     detached = true;

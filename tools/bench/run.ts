@@ -15,7 +15,7 @@ import { portsFrom } from '../ports';
 import { writeBaselinePage } from './baseline-page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** `BENCH_ONLY=start` measures the start figures alone, for quick iterations on start-up. */
+/** `BENCH_ONLY=start` or `transition`: that measure alone, for quick iterations. */
 const ONLY = process.env.BENCH_ONLY;
 const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
 const ports = portsFrom(env);
@@ -297,6 +297,14 @@ async function main(): Promise<void> {
   const stop = await startServer();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
   try {
+    if (ONLY === 'transition') {
+      await setTracking({ isEnabled: false });
+      const transition = await measureTransition(browser);
+      console.log(
+        `transition ratio: ${round(transition.ratio)} (tap ${round(transition.tapMs, 1)} ms, fresh load ${round(transition.loadMs, 1)} ms)`,
+      );
+      return;
+    }
     const start = await measureStart(browser);
     if (ONLY === 'start') {
       console.log(

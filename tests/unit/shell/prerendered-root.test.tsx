@@ -82,37 +82,53 @@ describe('the prerendered first page', () => {
     detach();
   });
 
-  test('is taken over node by node after its paint, corrected where it differs, and a tap before counts', async () => {
+  function mountPrerendered(edit: (content: DocumentFragment) => void = () => {}) {
     const content = fragmentOf(renderFirstPage('android'));
-    // A page that no longer matches its markup: a stale heading and class.
-    content.querySelector('h1')!.textContent = 'Stale';
-    content.querySelector('.dashboard-grid')!.classList.add('stale');
+    edit(content);
     let painted = () => {};
     const whenPainted = new Promise<void>((resolve) => {
       painted = resolve;
     });
-    let live = false;
+    const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
     const detach = mountRoot(host, services, {
       content,
       whenPainted: () => whenPainted,
-      onLive: () => (live = true),
+      onLive: () => state.live++,
     });
+    return { host, services, state, painted, detach };
+  }
 
+  test('is taken over node by node after its paint, and corrected where it differs', async () => {
+    const { host, state, painted, detach } = mountPrerendered((content) => {
+      // A page that no longer matches its markup: a stale heading and class.
+      content.querySelector('h1')!.textContent = 'Stale';
+      content.querySelector('.dashboard-grid')!.classList.add('stale');
+    });
     const picture = host.querySelector('img');
     expect(host.querySelector('h1')!.textContent).toBe('Stale');
-    host.querySelector<HTMLElement>('.page-tile')!.click();
     await settle();
-    expect(services.navigations).toEqual([]);
+    expect(state.live).toBe(0);
 
     painted();
     await settle();
-    expect(live).toBe(true);
+    expect(state.live).toBe(1);
     expect(host.querySelector('img')).toBe(picture);
     expect(host.querySelector('h1')!.textContent).toBe('Kovadi Pinjaman Guide');
     expect(host.querySelector('.dashboard-grid')!.classList.contains('stale')).toBe(false);
+    detach();
+  });
+
+  test('goes live at once for a tap before its paint, and the tap opens the page', async () => {
+    const { host, services, state, painted, detach } = mountPrerendered();
+    host.querySelector<HTMLElement>('.page-tile img')!.click();
+    await settle();
+    expect(state.live).toBe(1);
     expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    painted();
+    await settle();
+    expect(state.live).toBe(1);
     detach();
   });
 });
