@@ -14,8 +14,9 @@ export interface BrowserCrashReporterOptions {
 /**
  * The crash reporter over @sentry/browser, loaded the way the SDK's own loader script does
  * it: `init` takes the options and returns at once; the SDK's code (about 40 % of the
- * first page's script) is loaded and its client started at the first idle moment after the
- * first page, or at once when an error is to be captured before then. Until the client runs,
+ * first page's script) is loaded and its client started once the first page has been on
+ * screen for a moment (leaving the first tap to itself), or at once when an error is to be
+ * captured before then. Until the client runs,
  * the user, the tags and the navigation breadcrumbs are kept in order, with their times, and
  * handed over first; a capture waits for the client, so no error is lost while it loads.
  *
@@ -50,7 +51,7 @@ export function createBrowserCrashReporter({
       options = settings;
       // A failed load is tried again by the next capture, which then reports the failure.
       void afterFirstPage
-        .idle()
+        .background()
         .then(() => start(settings))
         .catch(() => {
           starting = null;

@@ -59,7 +59,7 @@ function setUp() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('browser crash reporter', () => {
-  it('starts the SDK after the first page and hands over what came before, in order and with its times', async () => {
+  it('starts the SDK a while after the first page and hands over what came before, in order and with its times', async () => {
     const { reporter, calls, firstPage, loads, setNow } = setUp();
     await reporter.init(OPTIONS);
     reporter.setUser({ id: '7' });
