@@ -17,7 +17,10 @@ export interface TakenPage {
  * next frame: the frame that shows the page with its first-screen pictures, which decode for
  * it. The live render, a long task on a slow phone, then does not hold that frame back.
  */
-export function takePrerenderedPage(doc: Document, face: Exclude<PlatformKind, 'web'>): TakenPage | undefined {
+export function takePrerenderedPage(
+  doc: Document,
+  face: Exclude<PlatformKind, 'web'>,
+): TakenPage | undefined {
   const template = doc.getElementById(PRERENDERED_PAGE_ID);
   if (!(template instanceof HTMLTemplateElement)) return undefined;
   template.remove();
