@@ -13,12 +13,12 @@ export interface BrowserCrashReporterOptions {
 
 /**
  * The crash reporter over @sentry/browser, loaded the way the SDK's own loader script does
- * it: `init` takes the options and returns at once; the SDK's code (about 40 % of the
- * first page's script) is loaded and its client started once the first page has been on
- * screen for a moment (leaving the first tap to itself), or at once when an error is to be
- * captured before then. Until the client runs,
- * the user, the tags and the navigation breadcrumbs are kept in order, with their times, and
- * handed over first; a capture waits for the client, so no error is lost while it loads.
+ * it: `init` takes the options and returns at once; the SDK's code (about 40 % of the first
+ * page's script) is loaded and its client started once the first page has been on screen for
+ * a moment (leaving the first tap to itself), or at once when an error is to be captured
+ * before then. Until the client runs, the user, the tags and the navigation breadcrumbs are
+ * kept in order, with their times, and handed over first; a capture waits for the client, so
+ * no error is lost while it loads.
  *
  * What this leaves out: console lines written before the client runs are not breadcrumbs.
  */

@@ -39,8 +39,7 @@ export interface SentryClient {
  * integration there is. What shapes a report (filters, console lines, linked causes, dedupe,
  * request context) is set up with the client; the rest of the defaults (the click, request
  * and history breadcrumbs, session tracking, the wrappers of browser callbacks, culture
- * context) is loaded and added in the background a while later, so that neither its code
- * nor its session request competes with the first page.
+ * context) is a chunk of its own, loaded and added right after, in the background.
  */
 export function startSentryClient(
   { dsn, release, sampleRate }: CrashReporterOptions,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserDeviceInfo } from '../../../app/platform/browser/device-info';
 import { createBrowserFlurry } from '../../../app/platform/browser/flurry';
+import { createBrowserFonts } from '../../../app/platform/browser/fonts';
 import { createBrowserHttp, decode } from '../../../app/platform/browser/http';
 import { createBrowserLifecycle } from '../../../app/platform/browser/lifecycle';
 import { createBrowserLog } from '../../../app/platform/browser/log';
@@ -126,5 +127,25 @@ describe('Flurry stand-in', () => {
     });
     expect(log.developerLines).toHaveLength(6);
     expect(log.developerLines[0]).toBe('Flurry logEvent: v3-navigation {"to":"about"}');
+  });
+});
+
+describe('browser fonts', () => {
+  it('loads a text family only after its moment, each weight once; an unknown family is unavailable', async () => {
+    const asked: string[] = [];
+    const fontSet = { load: async (font: string) => void asked.push(font) } as unknown as FontFaceSet;
+    let release = () => {};
+    const moment = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fonts = createBrowserFonts({ fontSet, textFamiliesAfter: () => moment });
+    const first = fonts.load('Lato');
+    const again = fonts.load('Lato');
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    release();
+    await Promise.all([first, again]);
+    expect(asked).toEqual(['700 16px "Lato"']);
+    await expect(fonts.load('Comic Sans')).rejects.toBeInstanceOf(UnavailableError);
   });
 });
