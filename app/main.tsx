@@ -6,7 +6,7 @@ import { createAfterFirstPage } from './platform/browser/after-first-page';
 import { createBrowserPlatform } from './platform/browser/create-browser-platform';
 import { parseDeviceSettings } from './platform/browser/device-settings';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
-import { mountRoot } from './shell/mount-root';
+import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 import { TrackingClient } from './telemetry/tracking-client';
@@ -22,8 +22,7 @@ startApp({
   buildConfig: buildAppConfig,
   createAds,
   attachRoot: (services) => {
-    const face = services.platform.device.platform === 'ios' ? 'ios' : 'android';
-    const taken = takePrerenderedPage(document, face);
+    const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
     const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
     // The first page is on screen: the launch screen goes.
     document.getElementById('launch-screen')?.remove();

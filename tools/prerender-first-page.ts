@@ -1,7 +1,9 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
+import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page';
+import type { RootFace } from '../app/shell/mount-root';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
-const FACE = 'android';
+const FACE: RootFace = 'android';
 
 /** Markup needs no styles; the build's own style sheets are left to the build. */
 const withoutStyles: Plugin = {
@@ -51,7 +53,7 @@ export function prerenderFirstPage(deploymentModule: string, define: Record<stri
         }
         return html.replace(
           '<div id="app"></div>',
-          `<div id="app"></div>\n    <template id="first-page" data-platform="${FACE}">${markup}</template>`,
+          `<div id="app"></div>\n    <template id="${PRERENDERED_PAGE_ID}" data-platform="${FACE}">${markup}</template>`,
         );
       },
     },

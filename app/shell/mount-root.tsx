@@ -2,14 +2,21 @@ import './styles/base.css';
 import './styles/text-roles.css';
 import './styles/frame.css';
 import { render } from 'preact';
+import type { PlatformKind } from '../platform/ports/device-info';
 import { type AppServices, AppServicesContext } from './app-services';
 import { createShell, type Shell } from './create-shell';
 import { MediaStateContext } from './media-state-context';
 import { NavigatorView } from './navigator-view';
 
+/** The platform face the root shows: page transitions and looks; the web runs as Android. */
+export type RootFace = 'android' | 'ios';
+
+export function rootFace(platform: PlatformKind): RootFace {
+  return platform === 'ios' ? 'ios' : 'android';
+}
+
 export function Root({ services, shell }: { readonly services: AppServices; readonly shell: Shell }) {
-  // Page transitions and the platform face follow the emulated platform; the web runs as Android.
-  const platform = services.platform.device.platform === 'ios' ? 'ios' : 'android';
+  const platform = rootFace(services.platform.device.platform);
   return (
     <AppServicesContext.Provider value={services}>
       <MediaStateContext.Provider value={shell.mediaState}>

@@ -8,10 +8,9 @@
 import { renderToString } from 'preact-render-to-string';
 import { createAds } from '../../app/ads/create-ads';
 import { buildAppConfig } from '../../app/config/app-config';
-import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import { createShell } from '../../app/shell/create-shell';
-import { Root } from '../../app/shell/mount-root';
+import { Root, type RootFace } from '../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../app/shell/navigation-coordinator';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
@@ -21,7 +20,7 @@ function stillPort<T extends object>(): T {
   });
 }
 
-function buildPlatform(face: Exclude<PlatformKind, 'web'>): Platform {
+function buildPlatform(face: RootFace): Platform {
   const quiet = () => {};
   return new Proxy({} as Platform, {
     get(_target, port) {
@@ -51,7 +50,7 @@ function buildPlatform(face: Exclude<PlatformKind, 'web'>): Platform {
 }
 
 /** The root's first render, as HTML, for the given face of the app. */
-export function renderFirstPage(face: Exclude<PlatformKind, 'web'>): string {
+export function renderFirstPage(face: RootFace): string {
   const config = buildAppConfig();
   const platform = buildPlatform(face);
   const logAnalyticsEvent = () => {};

@@ -1,4 +1,4 @@
-import type { PlatformKind } from '../ports/device-info';
+import type { RootFace } from '../../shell/mount-root';
 
 /** Where the build puts the first page's markup: an inert template, never shown as it is. */
 export const PRERENDERED_PAGE_ID = 'first-page';
@@ -17,10 +17,7 @@ export interface TakenPage {
  * next frame: the frame that shows the page with its first-screen pictures, which decode for
  * it. The live render, a long task on a slow phone, then does not hold that frame back.
  */
-export function takePrerenderedPage(
-  doc: Document,
-  face: Exclude<PlatformKind, 'web'>,
-): TakenPage | undefined {
+export function takePrerenderedPage(doc: Document, face: RootFace): TakenPage | undefined {
   const template = doc.getElementById(PRERENDERED_PAGE_ID);
   if (!(template instanceof HTMLTemplateElement)) return undefined;
   template.remove();
