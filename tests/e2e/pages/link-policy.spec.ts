@@ -70,9 +70,11 @@ test.describe('links of a real article', () => {
 
     const launchable = hrefs.filter((href) => !href.startsWith('market:'));
     await expect.poll(async () => (await recorded(page)).opened.length).toBe(launchable.length);
+    const market = hrefs.find((href) => href.startsWith('market:'));
+    // The failed launch is reported on its own schedule, not after the others.
+    await expect.poll(async () => (await recorded(page)).rejections.length).toBe(1);
     const { opened, rejections } = await recorded(page);
     expect(opened).toEqual(launchable.map((href) => [href, '_blank', 'noopener']));
-    const market = hrefs.find((href) => href.startsWith('market:'));
     expect(rejections).toEqual([`Could not launch ${market}`]);
     // Nothing moved: the article is still the page and the document in the view.
     expect(await pageCount(page)).toBe(2);
