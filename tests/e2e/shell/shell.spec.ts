@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig } from '../../../app/config/model';
+import { topPage } from '../support/top-page';
 
 const config = buildAppConfig();
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
@@ -10,7 +11,7 @@ const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
 /** Consent settled and no ad fill: nothing covers the pages. */
 const QUIET = '?consent=OBTAINED&admob=nofill&startio=nofill';
 
-const top = (page: Page) => page.locator('.page--top');
+const top = topPage;
 const heading = (page: Page) => top(page).getByRole('heading', { level: 1 });
 
 async function openDashboard(page: Page, query = QUIET): Promise<void> {
@@ -70,6 +71,9 @@ test('a tile opens its page; browser back and app-bar back both return without g
   await top(page).getByRole('button', { name: first!.title }).click();
   await expect(heading(page)).toHaveText(first!.title);
   await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  // The covered dashboard stays built but is hidden all through, to the eye and to a screen reader.
+  await expect(page.locator('.page--below .page-tile').first()).toBeHidden();
+  await expect(page.getByRole('button', { name: first!.title })).toHaveCount(0);
   await page.goBack();
   await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
   await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
