@@ -22,7 +22,7 @@ startApp({
   buildConfig: buildAppConfig,
   createAds,
   attachRoot: (services) => {
-    const taken = takePrerenderedPage(host, rootFace(services.platform.device.platform));
+    const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
     const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
     // The first page is on screen: the launch screen goes.
     document.getElementById('launch-screen')?.remove();

@@ -1,5 +1,5 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
-import { PRERENDERED_ATTRIBUTE } from '../app/platform/browser/prerendered-page';
+import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page';
 import type { RootFace } from '../app/shell/mount-root';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
@@ -15,10 +15,9 @@ const withoutStyles: Plugin = {
 
 /**
  * Puts the first page's markup, rendered from the app's own root at build time, into the
- * root's host in the built index.html, inert (see PRERENDERED_ATTRIBUTE): the browser lays
- * it out and paints it behind the launch screen while the scripts load and start-up runs.
- * The launch screen still stays until start-up attaches the root; attaching then only has to
- * uncover the page, and the live root takes the nodes over after the first paint (see
+ * built index.html as an inert `<template>`. The launch screen still stays until start-up
+ * attaches the root; attaching then shows this markup at once instead of building the page
+ * node by node first, and the live root takes the nodes over after the first paint (see
  * mountRoot). The development server renders as usual.
  */
 export function prerenderFirstPage(deploymentModule: string, define: Record<string, string>): Plugin {
@@ -52,9 +51,10 @@ export function prerenderFirstPage(deploymentModule: string, define: Record<stri
           );
           return html;
         }
-        const host = '<div id="app"></div>';
-        if (!html.includes(host)) throw new Error(`index.html has no empty ${host} for the first page`);
-        return html.replace(host, `<div id="app" ${PRERENDERED_ATTRIBUTE}="${FACE}" inert>${markup}</div>`);
+        return html.replace(
+          '<div id="app"></div>',
+          `<div id="app"></div>\n    <template id="${PRERENDERED_PAGE_ID}" data-platform="${FACE}">${markup}</template>`,
+        );
       },
     },
   };

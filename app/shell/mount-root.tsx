@@ -33,14 +33,12 @@ export function Root({ services, shell }: { readonly services: AppServices; read
 }
 
 /**
- * The first page as the build rendered it from the same root (static markup, no handlers),
- * already in the host. It is shown at once; the live root takes its nodes over once it has
- * been painted.
+ * The first page as the build rendered it from the same root (static markup, no handlers).
+ * It is shown at once; the live root takes its nodes over once it has been painted.
  */
 export interface PrerenderedPage {
-  /** Makes the markup reachable (it waited behind the launch screen). */
-  show(): void;
-  /** Settles once the static page is on screen; called after `show`. */
+  readonly content: DocumentFragment;
+  /** Settles once the static page is on screen; called after its nodes are in the document. */
   whenPainted(): Promise<void>;
   /** The live root has taken over: the page answers input from now on. */
   onLive(): void;
@@ -49,12 +47,11 @@ export interface PrerenderedPage {
 /**
  * Builds the root with its first page (the initial route) and attaches it; returns detach.
  *
- * With a prerendered page, which the host already holds, attaching shows the build's markup
- * and the live render follows after its first paint. That render is a plain one over the
- * existing nodes: Preact keeps every node of the same kind and corrects whatever differs
- * (attributes, texts, the ad slots' state), so a page that no longer matches its markup is
- * right one frame later. A tap before then makes the page live at once and is given again to
- * the same node.
+ * With a prerendered page, attaching shows the build's markup and the live render follows
+ * after its first paint. That render is a plain one over the existing nodes: Preact keeps
+ * every node of the same kind and corrects whatever differs (attributes, texts, the ad
+ * slots' state), so a page that no longer matches its markup is right one frame later. A
+ * tap before then makes the page live at once and is given again to the same node.
  */
 export function mountRoot(
   host: HTMLElement,
@@ -67,7 +64,7 @@ export function mountRoot(
   if (!prerendered) {
     render(root, host);
   } else {
-    prerendered.show();
+    host.append(prerendered.content);
     let live = false;
     const goLive = () => {
       if (live || detached) return;

@@ -65,11 +65,31 @@ async function newPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Navigation start → the last first-screen picture painted, by Element Timing. */
+/**
+ * Navigation start → the last first-screen picture painted, by Element Timing. A picture
+ * painted while the launch screen still covered it was seen by nobody: such a figure is an
+ * error, not a result.
+ */
 async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   await page.addInitScript(() => {
-    const win = window as unknown as { __elementTimes: Map<string, number> };
+    const win = window as unknown as { __elementTimes: Map<string, number>; __launchScreenGone?: number };
     win.__elementTimes = new Map();
+    // Once there is a body, only its own children are watched: the watch costs the page next to nothing.
+    const watchBody = new MutationObserver(() => {
+      if (!document.body) return;
+      watchBody.disconnect();
+      let seen = document.getElementById('launch-screen') !== null;
+      const watchLaunchScreen = new MutationObserver(() => {
+        const present = document.getElementById('launch-screen') !== null;
+        if (present) seen = true;
+        else if (seen && win.__launchScreenGone === undefined) {
+          win.__launchScreenGone = performance.now();
+          watchLaunchScreen.disconnect();
+        }
+      });
+      watchLaunchScreen.observe(document.body, { childList: true });
+    });
+    watchBody.observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       // Element Timing entries (not in TypeScript's DOM library yet).
       for (const entry of list.getEntries() as unknown as {
@@ -83,7 +103,7 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   });
   await page.goto(url);
   return page.evaluate(async () => {
-    const win = window as unknown as { __elementTimes: Map<string, number> };
+    const win = window as unknown as { __elementTimes: Map<string, number>; __launchScreenGone?: number };
     const deadline = performance.now() + 20000;
     for (;;) {
       const onScreen = [...document.querySelectorAll<HTMLElement>('[elementtiming]')].filter((el) => {
@@ -92,7 +112,17 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
       });
       const ids = onScreen.map((el) => el.getAttribute('elementtiming') ?? '');
       if (ids.length > 0 && ids.every((id) => win.__elementTimes.has(id))) {
-        return Math.max(...ids.map((id) => win.__elementTimes.get(id)!));
+        const painted = Math.max(...ids.map((id) => win.__elementTimes.get(id)!));
+        const uncovered = win.__launchScreenGone;
+        if (document.getElementById('launch-screen'))
+          throw new Error('first screen painted under the launch screen');
+        if (
+          uncovered !== undefined &&
+          Math.min(...ids.map((id) => win.__elementTimes.get(id)!)) < uncovered
+        ) {
+          throw new Error(`first screen counted as painted before the launch screen left (${uncovered} ms)`);
+        }
+        return painted;
       }
       if (performance.now() > deadline) throw new Error(`first screen not painted: ${ids.join(', ')}`);
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -3,7 +3,6 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { portsFrom } from '../../../tools/ports';
-import { topPage } from '../support/top-page';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
@@ -16,7 +15,7 @@ const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
 /** The article whose text links to the about page. */
 const ARTICLE_WITH_ABOUT_LINK = '/custompage_1671685817_9087bceb97';
 
-const top = topPage;
+const top = (page: Page) => page.locator('.page--top');
 const title = (page: Page) => top(page).locator('.app-bar__title');
 const tileOf = (page: Page, tile: PageTileConfig) =>
   top(page).locator('.page-tile', { hasText: tile.title }).first();
@@ -54,7 +53,7 @@ test.describe('consent and tracking authorisation', () => {
     const consent = page.getByRole('dialog', { name: 'Privacy consent' });
     await expect(consent).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(top(page)).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(0);
     await consent.getByRole('button', { name: 'Do not consent' }).click();
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
 
@@ -71,7 +70,7 @@ test.describe('consent and tracking authorisation', () => {
     await prompt.getByRole('button', { name: 'Ask App Not to Track' }).click();
     const consent = page.getByRole('dialog', { name: 'Privacy consent' });
     await expect(consent).toBeVisible();
-    await expect(top(page)).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(0);
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     // A denied prompt changes no ad request: the native cards still get their ads.

@@ -1,7 +1,6 @@
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import type { CustomPageConfig } from '../../../app/config/model';
-import { topPage } from '../support/top-page';
 
 export const config = buildAppConfig();
 export const articles = config.activities
@@ -13,7 +12,7 @@ export const ERROR_PAGE_PATH = '/assets/vindery_sys_quorvel_error_page.html';
 /** The article whose links cover every path of the link policy. */
 export const linkArticle = articles[0]!;
 
-export const top = topPage;
+export const top = (page: Page): Locator => page.locator('.page--top');
 export const appBarTitle = (page: Page): Locator => top(page).locator('.app-bar__title');
 export const webView = (page: Page): Locator => top(page).locator('iframe[data-web-view]');
 

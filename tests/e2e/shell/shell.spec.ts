@@ -2,7 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig } from '../../../app/config/model';
-import { topPage } from '../support/top-page';
 
 const config = buildAppConfig();
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
@@ -11,7 +10,7 @@ const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
 /** Consent settled and no ad fill: nothing covers the pages. */
 const QUIET = '?consent=OBTAINED&admob=nofill&startio=nofill';
 
-const top = topPage;
+const top = (page: Page) => page.locator('.page--top');
 const heading = (page: Page) => top(page).getByRole('heading', { level: 1 });
 
 async function openDashboard(page: Page, query = QUIET): Promise<void> {

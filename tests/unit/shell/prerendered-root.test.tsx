@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
-import { PRERENDERED_ATTRIBUTE, takePrerenderedPage } from '../../../app/platform/browser/prerendered-page';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
@@ -90,12 +89,11 @@ describe('the prerendered first page', () => {
     const whenPainted = new Promise<void>((resolve) => {
       painted = resolve;
     });
-    const state = { live: 0, shown: 0 };
+    const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
-    host.append(content);
     const detach = mountRoot(host, services, {
-      show: () => state.shown++,
+      content,
       whenPainted: () => whenPainted,
       onLive: () => state.live++,
     });
@@ -109,7 +107,6 @@ describe('the prerendered first page', () => {
       content.querySelector('.dashboard-grid')!.classList.add('stale');
     });
     const picture = host.querySelector('img');
-    expect(state.shown).toBe(1);
     expect(host.querySelector('h1')!.textContent).toBe('Stale');
     await settle();
     expect(state.live).toBe(0);
@@ -133,29 +130,5 @@ describe('the prerendered first page', () => {
     await settle();
     expect(state.live).toBe(1);
     detach();
-  });
-});
-
-describe('taking the markup from the host', () => {
-  test.each([
-    { builtFor: 'android', face: 'android', taken: true, kept: true },
-    { builtFor: 'android', face: 'ios', taken: false, kept: false },
-    { builtFor: null, face: 'android', taken: false, kept: true },
-  ] as const)('built for $builtFor, running as $face', ({ builtFor, face, taken, kept }) => {
-    const host = newHost();
-    host.innerHTML = '<p>page</p>';
-    if (builtFor) {
-      host.setAttribute(PRERENDERED_ATTRIBUTE, builtFor);
-      host.inert = true;
-    }
-    const page = takePrerenderedPage(host, face);
-    expect(page !== undefined).toBe(taken);
-    expect(host.innerHTML).toBe(kept ? '<p>page</p>' : '');
-    // Until shown, taken markup stays marked and out of reach; a page not taken is unmarked.
-    expect(host.hasAttribute(PRERENDERED_ATTRIBUTE)).toBe(taken);
-    expect(host.inert).toBe(taken);
-    page?.show();
-    expect(host.hasAttribute(PRERENDERED_ATTRIBUTE)).toBe(false);
-    expect(host.inert).toBe(false);
   });
 });
