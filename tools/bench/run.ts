@@ -65,6 +65,9 @@ async function newPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** What the start measure keeps on the page's window. */
+type MeasuredWindow = { __elementTimes: Map<string, number>; __launchScreenGone?: number };
+
 /**
  * Navigation start → the last first-screen picture painted, by Element Timing. A picture
  * painted while the launch screen still covered it was seen by nobody: such a figure is an
@@ -72,7 +75,7 @@ async function newPage(context: BrowserContext): Promise<Page> {
  */
 async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   await page.addInitScript(() => {
-    const win = window as unknown as { __elementTimes: Map<string, number>; __launchScreenGone?: number };
+    const win = window as unknown as MeasuredWindow;
     win.__elementTimes = new Map();
     // Once there is a body, only its own children are watched: the watch costs the page next to nothing.
     const watchBody = new MutationObserver(() => {
@@ -103,7 +106,7 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   });
   await page.goto(url);
   return page.evaluate(async () => {
-    const win = window as unknown as { __elementTimes: Map<string, number>; __launchScreenGone?: number };
+    const win = window as unknown as MeasuredWindow;
     const deadline = performance.now() + 20000;
     for (;;) {
       const onScreen = [...document.querySelectorAll<HTMLElement>('[elementtiming]')].filter((el) => {
@@ -112,17 +115,14 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
       });
       const ids = onScreen.map((el) => el.getAttribute('elementtiming') ?? '');
       if (ids.length > 0 && ids.every((id) => win.__elementTimes.has(id))) {
-        const painted = Math.max(...ids.map((id) => win.__elementTimes.get(id)!));
+        const times = ids.map((id) => win.__elementTimes.get(id)!);
         const uncovered = win.__launchScreenGone;
         if (document.getElementById('launch-screen'))
           throw new Error('first screen painted under the launch screen');
-        if (
-          uncovered !== undefined &&
-          Math.min(...ids.map((id) => win.__elementTimes.get(id)!)) < uncovered
-        ) {
+        if (uncovered !== undefined && Math.min(...times) < uncovered) {
           throw new Error(`first screen counted as painted before the launch screen left (${uncovered} ms)`);
         }
-        return painted;
+        return Math.max(...times);
       }
       if (performance.now() > deadline) throw new Error(`first screen not painted: ${ids.join(', ')}`);
       await new Promise((resolve) => setTimeout(resolve, 20));
