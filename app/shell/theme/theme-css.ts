@@ -56,18 +56,9 @@ export function themeCssVariables(theme: ThemeConfig): CssVariables {
     '--color-on-primary-surface': argbToCss(theme.onPrimarySurface),
     '--color-accent': argbToCss(theme.accentColor),
     '--color-card': argbToCss(theme.cardColor),
-    '--color-bottom-bar': argbToCss(theme.bottomBarColor),
-    '--color-divider': argbToCss(theme.dividerColor),
-    '--color-indicator': argbToCss(theme.indicatorColor),
-    '--color-error': argbToCss(theme.errorColor),
     // Dark themes lighten raised surfaces instead of relying on shadows alone.
     '--elevation-overlay-4':
       theme.brightness === 'dark' ? argbToCss(withOpacity(theme.colors.onSurface, 0.0924)) : 'transparent',
-    '--card-style-color': argbToCss(theme.cardStyle.color),
-    '--card-style-radius': `${theme.cardStyle.shape.radius}px`,
-    '--card-style-border': theme.cardStyle.shape.border
-      ? `inset 0 0 0 ${theme.cardStyle.shape.border.width}px ${argbToCss(theme.cardStyle.shape.border.color)}`
-      : 'none',
     '--color-scheme': theme.brightness,
   };
   textVariables('text', theme.textStyles, vars);
