@@ -14,6 +14,11 @@ export interface AfterFirstPage {
   shown(): void;
 }
 
+/** Settles in the task after the next frame: once that frame's pixels are out. */
+export function afterNextFrame(win: Window): Promise<void> {
+  return new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+}
+
 /** How long idle work waits for an idle moment before it runs anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 /** How long background work leaves the first page and the first tap to themselves. */
@@ -32,9 +37,7 @@ export function createAfterFirstPage(win: Window = window): AfterFirstPage {
     });
   // The frame after attachment paints the first page; a task after it runs once it is out.
   // One idle moment for everyone: what waits for it starts together, in the order it asked.
-  const idle = shown
-    .then(() => new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0))))
-    .then(idleMoment);
+  const idle = shown.then(() => afterNextFrame(win)).then(idleMoment);
   const background = idle
     .then(() => new Promise<void>((resolve) => win.setTimeout(resolve, BACKGROUND_DELAY_MS)))
     .then(idleMoment);

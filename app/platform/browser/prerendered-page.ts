@@ -1,12 +1,11 @@
-import type { RootFace } from '../../shell/mount-root';
+import type { PrerenderedPage, RootFace } from '../../shell/mount-root';
+import { afterNextFrame } from './after-first-page';
 
 /** Where the build puts the first page's markup: an inert template, never shown as it is. */
 export const PRERENDERED_PAGE_ID = 'first-page';
 
-export interface TakenPage {
-  readonly content: DocumentFragment;
-  whenPainted(): Promise<void>;
-}
+/** The prerendered page as the entry hands it to the root, which adds what going live means. */
+export type TakenPage = Omit<PrerenderedPage, 'onLive'>;
 
 /**
  * Takes the build's markup of the first page out of the document, when it was rendered for
@@ -25,10 +24,6 @@ export function takePrerenderedPage(doc: Document, face: RootFace): TakenPage | 
   const win = doc.defaultView;
   return {
     content: template.content,
-    whenPainted: () =>
-      new Promise<void>((resolve) => {
-        if (!win) resolve();
-        else win.requestAnimationFrame(() => win.setTimeout(resolve, 0));
-      }),
+    whenPainted: () => (win ? afterNextFrame(win) : Promise.resolve()),
   };
 }
