@@ -325,8 +325,9 @@ async function main(): Promise<void> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   writeBaselinePage(distDir);
   const stop = await startServer();
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
+  let browser: Browser | undefined;
   try {
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
     if (ONLY === 'transition') {
       await setTracking({ isEnabled: false });
       const transition = await measureTransition(browser);
@@ -371,7 +372,8 @@ async function main(): Promise<void> {
       `leak check: nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap +${round(leaks.heapGrowth * 100, 1)} % (target <= 10 %)`,
     );
   } finally {
-    await browser.close();
+    // The server is stopped whatever failed, or its process would keep the benchmark waiting.
+    await browser?.close();
     stop();
   }
 }
