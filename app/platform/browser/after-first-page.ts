@@ -1,3 +1,5 @@
+import { whenIdle } from './when-idle';
+
 /**
  * Work that must not compete with the first page for the network or the main thread. Two
  * kinds wait for it: code the user's next step may need (the other pages), fetched at the
@@ -29,12 +31,7 @@ export function createAfterFirstPage(win: Window = window): AfterFirstPage {
   const shown = new Promise<void>((resolve) => {
     markShown = resolve;
   });
-  const idleMoment = () =>
-    new Promise<void>((resolve) => {
-      if (typeof win.requestIdleCallback === 'function')
-        win.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-      else win.setTimeout(resolve, 0);
-    });
+  const idleMoment = () => new Promise<void>((resolve) => whenIdle(win, resolve, IDLE_TIMEOUT_MS));
   // The frame after attachment paints the first page; a task after it runs once it is out.
   // One idle moment for everyone: what waits for it starts together, in the order it asked.
   const idle = shown.then(() => afterNextFrame(win)).then(idleMoment);

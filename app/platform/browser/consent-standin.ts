@@ -1,5 +1,6 @@
 import type { ConsentPort } from '../ports/consent';
 import { openModalDialog } from './consent-modal-dialog';
+import { whenIdle } from './when-idle';
 
 export const CONSENT_STATUS_KEY = 'standin.consent.status';
 
@@ -8,6 +9,15 @@ export interface ConsentStandinSettings {
   readonly consent: string | undefined;
 }
 
+export interface ConsentStandinOptions {
+  /** Where the answer is kept; the store is opened on first use. */
+  readonly storage?: () => Storage;
+  readonly win?: Window;
+}
+
+/** The longest a written status waits for an idle moment before it reaches storage. */
+const WRITE_TIMEOUT_MS = 250;
+
 /**
  * The consent service's development stand-in. Like the real service it keeps its own answer
  * (in the page's storage, apart from the app's preferences) and shows its form only while
@@ -15,26 +25,31 @@ export interface ConsentStandinSettings {
  */
 export function createBrowserConsent(
   settings: ConsentStandinSettings,
-  storage: Storage = localStorage,
+  { storage = () => localStorage, win = window }: ConsentStandinOptions = {},
 ): ConsentPort {
   const failing = settings.consent === 'error';
-  // The status as last written here; read from storage only when the page address gave none
-  // (a page's first storage read waits for the browser to open the store).
+  // The status as last written here; read from storage only when the page address gave none.
+  // A page's first storage access waits for the browser to open the store, so writes reach
+  // it at the next idle moment (or when the page is left), not during start-up.
   let known: { status: string | null } | null = null;
-  const store = (status: string) => {
-    storage.setItem(CONSENT_STATUS_KEY, status);
-    known = { status };
+  let writePending = false;
+  const write = () => {
+    if (!writePending || !known) return;
+    writePending = false;
+    if (known.status === null) storage().removeItem(CONSENT_STATUS_KEY);
+    else storage().setItem(CONSENT_STATUS_KEY, known.status);
   };
-  if (settings.consent !== undefined && !failing) {
-    if (settings.consent !== '') store(settings.consent);
-    else {
-      storage.removeItem(CONSENT_STATUS_KEY);
-      known = { status: null };
-    }
-  }
+  const store = (status: string | null) => {
+    known = { status };
+    if (writePending) return;
+    writePending = true;
+    whenIdle(win, write, WRITE_TIMEOUT_MS);
+  };
+  win.addEventListener('pagehide', write);
+  if (settings.consent !== undefined && !failing) store(settings.consent === '' ? null : settings.consent);
   const fail = () => Promise.reject(new Error('Consent service error (consent=error)'));
   const stored = () => {
-    known ??= { status: storage.getItem(CONSENT_STATUS_KEY) };
+    known ??= { status: storage().getItem(CONSENT_STATUS_KEY) };
     return known.status;
   };
   return {

@@ -36,6 +36,8 @@ export interface BrowserPlatformOptions {
  * stand-ins that behave like the phone SDKs where they do not. One line per port.
  */
 export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatformOptions): Platform {
+  // One log for the app and the Flurry stand-in, so that their lines keep their order.
+  const log = createBrowserLog();
   return {
     admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
     assets: createBrowserAssetStore(),
@@ -45,11 +47,11 @@ export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatf
     crypto: createBrowserCrypto(),
     device: createBrowserDeviceInfo(settings),
     firebase: createBrowserFirebase(afterFirstPage),
-    flurry: createBrowserFlurry(createBrowserLog()),
+    flurry: createBrowserFlurry(log),
     fonts: createBrowserFonts({ textFamiliesAfter: afterFirstPage.idle }),
     http: createBrowserHttp(),
     lifecycle: createBrowserLifecycle(),
-    log: createBrowserLog(),
+    log,
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),

@@ -12,6 +12,10 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
       return {
         async get(url) {
           if (controller.signal.aborted) throw new Error('HTTP client is closed');
+          // As over a plugin bridge, the request leaves from a later task: the caller's task
+          // (a start-up step, a tap) does not also pay for setting the request up. A client
+          // closed meanwhile makes the fetch fail with its abort.
+          await new Promise((resolve) => setTimeout(resolve, 0));
           const response = await fetchFn(url, {
             method: 'GET',
             credentials: 'omit',

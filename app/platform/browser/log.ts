@@ -1,15 +1,41 @@
 import type { LogPort, PrintHook, UncaughtErrorListener } from '../ports/log';
+import { whenIdle } from './when-idle';
+
+/** The longest a line waits for an idle moment before it is written anyway. */
+export const LOG_FLUSH_TIMEOUT_MS = 250;
+
+export interface BrowserLogOptions {
+  readonly win?: Window;
+  readonly target?: Pick<Console, 'log' | 'debug'>;
+}
 
 /**
  * Console prints go to `console.log`, the developer log to `console.debug`; the print hook
- * starts as `console.log` until start-up replaces it. Uncaught errors come from the window's
- * `error` and `unhandledrejection` events.
+ * starts as `console.log` until start-up replaces it. Lines are written in the order they
+ * came, in batches at the next idle moment (at most `LOG_FLUSH_TIMEOUT_MS` later) and at
+ * once when the page is left: a console write is a round trip to whoever listens (a web
+ * view's console bridge, a debugger), and start-up writes a dozen lines before the first
+ * page. Uncaught errors come from the window's `error` and `unhandledrejection` events.
  */
-export function createBrowserLog(): LogPort {
-  let hook: PrintHook = (message) => console.log(message);
+export function createBrowserLog({ win = window, target = console }: BrowserLogOptions = {}): LogPort {
+  const pending: ['log' | 'debug', string][] = [];
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    for (const [method, line] of pending.splice(0)) target[method](line);
+  };
+  const write = (method: 'log' | 'debug', line: string) => {
+    pending.push([method, line]);
+    if (scheduled) return;
+    scheduled = true;
+    whenIdle(win, flush, LOG_FLUSH_TIMEOUT_MS);
+  };
+  // Registered for the life of the page, like the log itself.
+  win.addEventListener('pagehide', flush);
+  let hook: PrintHook = (message) => write('log', message);
   return {
-    console: (line) => console.log(line),
-    developer: (line) => console.debug(line),
+    console: (line) => write('log', line),
+    developer: (line) => write('debug', line),
     print: (message) => hook(message),
     setPrintHook: (next) => {
       hook = next;
@@ -24,11 +50,11 @@ export function createBrowserLog(): LogPort {
         const reason: unknown = event.reason;
         listener(reason, reason instanceof Error ? reason.stack : undefined);
       };
-      window.addEventListener('error', onError);
-      window.addEventListener('unhandledrejection', onRejection);
+      win.addEventListener('error', onError);
+      win.addEventListener('unhandledrejection', onRejection);
       return () => {
-        window.removeEventListener('error', onError);
-        window.removeEventListener('unhandledrejection', onRejection);
+        win.removeEventListener('error', onError);
+        win.removeEventListener('unhandledrejection', onRejection);
       };
     },
   };

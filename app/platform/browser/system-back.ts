@@ -39,9 +39,8 @@ export function claimBrowserBack(onBack: () => void): () => void {
  */
 export function createBrowserSystemBack(win: Window = window): SystemBackPort {
   const { history } = win;
-  if (typeof history.state !== 'object' || history.state === null || !(DEPTH_KEY in history.state)) {
-    history.replaceState({ [DEPTH_KEY]: 0 }, '');
-  }
+  // An entry without our mark counts as the first page's (depth 0): the entry the app was
+  // opened on needs no mark of its own.
   /** The depth of the entry the browser is on. */
   let position = depthOf(history.state);
   /** The depth the app asked for last. */

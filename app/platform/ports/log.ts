@@ -6,11 +6,14 @@ export type PrintHook = (message: string) => void;
 export type UncaughtErrorListener = (error: unknown, stack: string | undefined) => void;
 
 export interface LogPort {
-  /** Plain console prints ("Ping url -> …"). Browser: `console.log`. */
+  /**
+   * Plain console prints ("Ping url -> …"). Browser: `console.log`. Lines keep their order;
+   * the browser writes them in batches at its next idle moment.
+   */
   console(line: string): void;
   /**
    * The developer log (debug log): "Firebase init(analytics) failed", ":::Admob adapters:::".
-   * Android: logcat; iOS: the unified log; browser: `console.debug`.
+   * Android: logcat; iOS: the unified log; browser: `console.debug`, in the console lines' order.
    */
   developer(line: string): void;
   /**

@@ -84,9 +84,10 @@ test('a tile opens its page; browser back and app-bar back both return without g
 
   // One entry for the page above the dashboard, used or removed again each time.
   expect(await page.evaluate(() => history.length)).toBe(lengthAtStart + 1);
-  // The app-bar back left no entry behind: browser back now leaves the dashboard as it is.
+  // The app-bar back left no entry behind: the browser is back on the entry the app opened on
+  // (it carries no depth mark, which counts as the first page's).
   await expect
-    .poll(() => page.evaluate(() => (history.state as { appPageDepth?: number }).appPageDepth))
+    .poll(() => page.evaluate(() => (history.state as { appPageDepth?: number } | null)?.appPageDepth ?? 0))
     .toBe(0);
 });
 

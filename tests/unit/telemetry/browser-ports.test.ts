@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CONSENT_STATUS_KEY, createBrowserConsent } from '../../../app/platform/browser/consent-standin';
 import { createBrowserDeviceInfo } from '../../../app/platform/browser/device-info';
 import { createBrowserFlurry } from '../../../app/platform/browser/flurry';
 import { createBrowserFonts } from '../../../app/platform/browser/fonts';
@@ -45,6 +46,32 @@ describe('browser log', () => {
     expect(seen[1]![0]).toEqual(new Error('Script error.'));
   });
 
+  it('writes lines in their order at the next idle moment, and at once when the page is left', () => {
+    const idle: (() => void)[] = [];
+    const win = Object.assign(new EventTarget(), {
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+    }) as unknown as Window;
+    const written: string[] = [];
+    const target = {
+      log: (line: string) => written.push(`log ${line}`),
+      debug: (line: string) => written.push(`debug ${line}`),
+    };
+    const log = createBrowserLog({ win, target });
+    log.console('Ping url -> a');
+    log.developer(':::Admob adapters:::');
+    log.print('sdk chatter');
+    expect(written).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(written).toEqual(['log Ping url -> a', 'debug :::Admob adapters:::', 'log sdk chatter']);
+    log.console('left');
+    win.dispatchEvent(new Event('pagehide'));
+    expect(written.at(-1)).toBe('log left');
+    // The idle moment asked for meanwhile finds nothing left to write.
+    idle.shift()!();
+    expect(written).toHaveLength(4);
+  });
+
   it('passes prints through the replaceable hook', () => {
     const log = createBrowserLog();
     const printed: string[] = [];
@@ -53,6 +80,53 @@ describe('browser log', () => {
     log.setPrintHook(() => {});
     log.print('b');
     expect(printed).toEqual(['a']);
+  });
+});
+
+describe('browser consent stand-in', () => {
+  function setUp(consent: string | undefined, stored: string | null = null) {
+    const idle: (() => void)[] = [];
+    const win = Object.assign(new EventTarget(), {
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+    }) as unknown as Window;
+    const items = new Map<string, string>(stored === null ? [] : [[CONSENT_STATUS_KEY, stored]]);
+    let opened = 0;
+    const storage = () => {
+      opened += 1;
+      return {
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => items.set(key, value),
+        removeItem: (key: string) => items.delete(key),
+      } as unknown as Storage;
+    };
+    const port = createBrowserConsent({ consent }, { storage, win });
+    return { port, idle, items, opened: () => opened, win };
+  }
+
+  it.each([
+    ['OBTAINED', 'REQUIRED', 'OBTAINED'],
+    ['', 'OBTAINED', undefined],
+  ])(
+    'answers from the address (%j) without opening storage, and stores it when idle',
+    async (consent, stored, after) => {
+      const { port, idle, items, opened } = setUp(consent, stored);
+      expect(await port.getConsentStatus()).toBe(consent === '' ? null : consent);
+      expect(opened()).toBe(0);
+      idle.shift()!();
+      expect(items.get(CONSENT_STATUS_KEY)).toBe(after);
+    },
+  );
+
+  it('reads the stored status when the address gives none', async () => {
+    const { port, opened } = setUp(undefined, 'NOT_REQUIRED');
+    expect(await port.getConsentStatus()).toBe('NOT_REQUIRED');
+    expect(opened()).toBe(1);
+  });
+
+  it('writes a status still waiting for an idle moment when the page is left', () => {
+    const { items, win } = setUp('OBTAINED');
+    win.dispatchEvent(new Event('pagehide'));
+    expect(items.get(CONSENT_STATUS_KEY)).toBe('OBTAINED');
   });
 });
 
