@@ -16,20 +16,22 @@ export interface TrackingAuthorizationStandinSettings {
 
 /**
  * App Tracking Transparency as an emulated iPhone shows it: a system-style prompt while the
- * status is not determined, whose answer the "system" keeps (in the page's storage).
+ * status is not determined, whose answer the "system" keeps (in the page's storage). The
+ * store is opened only on iOS: a page's first storage access waits for the browser to open
+ * it, and the other platforms never ask.
  */
 export function createBrowserTrackingAuthorization(
   settings: TrackingAuthorizationStandinSettings,
-  storage: Storage = localStorage,
+  storage: () => Storage = () => localStorage,
 ): TrackingAuthorizationPort {
   if (settings.platform === 'ios' && settings.att !== undefined)
-    storage.setItem(TRACKING_STATUS_KEY, String(settings.att));
+    storage().setItem(TRACKING_STATUS_KEY, String(settings.att));
   return {
     async requestTrackingAuthorization() {
       if (settings.platform !== 'ios') {
         throw new UnavailableError('trackingAuthorization', `the page runs as ${settings.platform}`);
       }
-      const stored = Number(storage.getItem(TRACKING_STATUS_KEY) ?? NOT_DETERMINED);
+      const stored = Number(storage().getItem(TRACKING_STATUS_KEY) ?? NOT_DETERMINED);
       if (stored !== NOT_DETERMINED) return stored;
       const dialog = openModalDialog<number>({
         name: 'Tracking permission',
@@ -42,7 +44,7 @@ export function createBrowserTrackingAuthorization(
         cancelValue: DENIED,
       });
       const answer = await dialog.answer;
-      storage.setItem(TRACKING_STATUS_KEY, String(answer));
+      storage().setItem(TRACKING_STATUS_KEY, String(answer));
       return answer;
     },
   };
