@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
+import { LOG_FLUSH_TIMEOUT_MS } from '../../../app/platform/browser/log';
 import { portsFrom } from '../../../tools/ports';
 import { setHidden } from '../support/visibility';
 
@@ -43,6 +44,9 @@ async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Longer than the browser log waits before it writes its lines. */
+const LOG_LINE_DELAY_MS = LOG_FLUSH_TIMEOUT_MS + 100;
+
 const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
 
 test.describe('consent and tracking authorisation', () => {
@@ -81,7 +85,7 @@ test.describe('consent and tracking authorisation', () => {
     const log = watchLog(page);
     await page.goto('/?consent=error');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
-    expect(log).toContain('Consent service error (consent=error)');
+    await expect.poll(() => log).toContain('Consent service error (consent=error)');
     await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
   });
 });
@@ -249,6 +253,8 @@ test.describe('native-ad cards', () => {
     await top(page).locator('.page-tile').last().scrollIntoViewIfNeeded();
     await cards.first().scrollIntoViewIfNeeded();
     await expect(ads).toHaveCount(2);
+    // Console lines come out at the next idle moment: give a stray impression time to show.
+    await page.waitForTimeout(LOG_LINE_DELAY_MS);
     expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(2);
   });
 
@@ -294,7 +300,7 @@ test.describe('start-up limits', () => {
     await page.goto('/?consent=OBTAINED&admobInit=timeout');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE, { timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-    expect(log).toContain(':::Admob initialize timeout:::');
+    await expect.poll(() => log).toContain(':::Admob initialize timeout:::');
     await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
   });
 });

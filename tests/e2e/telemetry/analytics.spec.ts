@@ -32,7 +32,9 @@ test.describe('analytics at launch', () => {
       projectId: '2628401',
     });
     // One developer-log line per Flurry call.
-    expect(developerLines.filter((line) => line.startsWith('Flurry ')).length).toBe(record.calls.length);
+    await expect
+      .poll(() => developerLines.filter((line) => line.startsWith('Flurry ')).length)
+      .toBe(record.calls.length);
     await page.waitForTimeout(300);
     expect(developerLines).not.toContain('Firebase init(analytics) failed');
   });
