@@ -32,6 +32,15 @@ describe('browser lifecycle', () => {
   });
 });
 
+/** A window whose idle callbacks wait until the test runs them, and that can be left. */
+function idleWindow() {
+  const idle: (() => void)[] = [];
+  const win = Object.assign(new EventTarget(), {
+    requestIdleCallback: (callback: () => void) => idle.push(callback),
+  }) as unknown as Window;
+  return { win, idle };
+}
+
 describe('browser log', () => {
   it('reports window errors with their error object and stack until unsubscribed', () => {
     const seen: [unknown, string | undefined][] = [];
@@ -47,10 +56,7 @@ describe('browser log', () => {
   });
 
   it('writes lines in their order at the next idle moment, and at once when the page is left', () => {
-    const idle: (() => void)[] = [];
-    const win = Object.assign(new EventTarget(), {
-      requestIdleCallback: (callback: () => void) => idle.push(callback),
-    }) as unknown as Window;
+    const { win, idle } = idleWindow();
     const written: string[] = [];
     const target = {
       log: (line: string) => written.push(`log ${line}`),
@@ -85,10 +91,7 @@ describe('browser log', () => {
 
 describe('browser consent stand-in', () => {
   function setUp(consent: string | undefined, stored: string | null = null) {
-    const idle: (() => void)[] = [];
-    const win = Object.assign(new EventTarget(), {
-      requestIdleCallback: (callback: () => void) => idle.push(callback),
-    }) as unknown as Window;
+    const { win, idle } = idleWindow();
     const items = new Map<string, string>(stored === null ? [] : [[CONSENT_STATUS_KEY, stored]]);
     let opened = 0;
     const storage = () => {
