@@ -1,8 +1,8 @@
 /**
  * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
  * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
- * navigation leak check. Every timing is the median of at least 7 runs that alternate with
- * their baseline in one browser. Prints the figures last, one per line, and writes them to
+ * navigation leak check. Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
+ * alternate with their baseline in one browser. Prints the figures last, one per line, and writes them to
  * bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
@@ -14,7 +14,11 @@ import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
 import { writeBaselinePage } from './baseline-page';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * 11 by default: on a shared machine one load's baseline alone moves by a quarter, and the
+ * start ratio moved by up to ±0.15 from one bench run to the next; more runs narrow that.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 /** `BENCH_ONLY=start` or `transition`: that measure alone, for quick iterations. */
 const ONLY = process.env.BENCH_ONLY;
 const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
