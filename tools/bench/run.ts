@@ -2,8 +2,8 @@
  * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
  * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
  * navigation leak check. Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
- * alternate with their baseline in one browser. Prints the figures last, one per line, and writes them to
- * bench-results/bench.json.
+ * alternate with their baseline in one browser. Prints the figures last, one per line, and
+ * writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
