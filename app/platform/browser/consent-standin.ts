@@ -15,7 +15,8 @@ export interface ConsentStandinOptions {
   readonly win?: Window;
 }
 
-/** The longest a written status waits for an idle moment before it reaches storage. */
+/** A written status reaches storage at an idle moment once the first page has had this long. */
+const WRITE_DELAY_MS = 1000;
 const WRITE_TIMEOUT_MS = 250;
 
 /**
@@ -30,7 +31,8 @@ export function createBrowserConsent(
   const failing = settings.consent === 'error';
   // The status as last written here; read from storage only when the page address gave none.
   // A page's first storage access waits for the browser to open the store, so writes reach
-  // it at the next idle moment (or when the page is left), not during start-up.
+  // it a second later at an idle moment (or when the page is left), not during start-up or
+  // the first tap.
   let known: { status: string | null } | null = null;
   let writePending = false;
   const write = () => {
@@ -43,7 +45,7 @@ export function createBrowserConsent(
     known = { status };
     if (writePending) return;
     writePending = true;
-    whenIdle(win, write, WRITE_TIMEOUT_MS);
+    whenIdle(win, write, WRITE_TIMEOUT_MS, WRITE_DELAY_MS);
   };
   win.addEventListener('pagehide', write);
   if (settings.consent !== undefined && !failing) store(settings.consent === '' ? null : settings.consent);

@@ -1,7 +1,12 @@
 import type { LogPort, PrintHook, UncaughtErrorListener } from '../ports/log';
 import { whenIdle } from './when-idle';
 
-/** The longest a line waits for an idle moment before it is written anyway. */
+/**
+ * Lines wait this long, then for an idle moment (at most `LOG_FLUSH_TIMEOUT_MS` more): long
+ * enough that the start-up's lines are not written while the first page is shown and first
+ * tapped, which is when the browser's idle moments come.
+ */
+export const LOG_BATCH_MS = 1000;
 export const LOG_FLUSH_TIMEOUT_MS = 250;
 
 export interface BrowserLogOptions {
@@ -12,10 +17,9 @@ export interface BrowserLogOptions {
 /**
  * Console prints go to `console.log`, the developer log to `console.debug`; the print hook
  * starts as `console.log` until start-up replaces it. Lines are written in the order they
- * came, in batches at the next idle moment (at most `LOG_FLUSH_TIMEOUT_MS` later) and at
- * once when the page is left: a console write is a round trip to whoever listens (a web
- * view's console bridge, a debugger), and start-up writes a dozen lines before the first
- * page. Uncaught errors come from the window's `error` and `unhandledrejection` events.
+ * came, in batches about a second later (see `LOG_BATCH_MS`) and at once when the page is
+ * left: a console write is a round trip to whoever listens (a web view's console bridge, a
+ * debugger), and start-up writes a dozen lines before the first page. Uncaught errors come from the window's `error` and `unhandledrejection` events.
  */
 export function createBrowserLog({ win = window, target = console }: BrowserLogOptions = {}): LogPort {
   const pending: ['log' | 'debug', string][] = [];
@@ -28,7 +32,7 @@ export function createBrowserLog({ win = window, target = console }: BrowserLogO
     pending.push([method, line]);
     if (scheduled) return;
     scheduled = true;
-    whenIdle(win, flush, LOG_FLUSH_TIMEOUT_MS);
+    whenIdle(win, flush, LOG_FLUSH_TIMEOUT_MS, LOG_BATCH_MS);
   };
   // Registered for the life of the page, like the log itself.
   win.addEventListener('pagehide', flush);

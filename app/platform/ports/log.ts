@@ -8,7 +8,7 @@ export type UncaughtErrorListener = (error: unknown, stack: string | undefined) 
 export interface LogPort {
   /**
    * Plain console prints ("Ping url -> …"). Browser: `console.log`. Lines keep their order;
-   * the browser writes them in batches at its next idle moment.
+   * the browser writes them in batches about a second later.
    */
   console(line: string): void;
   /**

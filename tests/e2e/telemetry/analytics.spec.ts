@@ -32,9 +32,14 @@ test.describe('analytics at launch', () => {
       projectId: '2628401',
     });
     // One developer-log line per Flurry call.
+    // The lines come out a little later; by then there may be more calls (ad impressions).
     await expect
-      .poll(() => developerLines.filter((line) => line.startsWith('Flurry ')).length)
-      .toBe(record.calls.length);
+      .poll(
+        async () =>
+          developerLines.filter((line) => line.startsWith('Flurry ')).length ===
+          (await flurry(page))!.calls.length,
+      )
+      .toBe(true);
     await page.waitForTimeout(300);
     expect(developerLines).not.toContain('Firebase init(analytics) failed');
   });

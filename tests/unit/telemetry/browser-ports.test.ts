@@ -32,13 +32,21 @@ describe('browser lifecycle', () => {
   });
 });
 
-/** A window whose idle callbacks wait until the test runs them, and that can be left. */
+/**
+ * A window whose timers and idle callbacks wait until the test lets time pass, and that can
+ * be left.
+ */
 function idleWindow() {
-  const idle: (() => void)[] = [];
+  const pending: (() => void)[] = [];
   const win = Object.assign(new EventTarget(), {
-    requestIdleCallback: (callback: () => void) => idle.push(callback),
+    setTimeout: (callback: () => void) => pending.push(callback),
+    requestIdleCallback: (callback: () => void) => pending.push(callback),
   }) as unknown as Window;
-  return { win, idle };
+  /** Runs what is waiting, and what that asks for in turn. */
+  const later = () => {
+    while (pending.length > 0) pending.shift()!();
+  };
+  return { win, later };
 }
 
 describe('browser log', () => {
@@ -55,8 +63,8 @@ describe('browser log', () => {
     expect(seen[1]![0]).toEqual(new Error('Script error.'));
   });
 
-  it('writes lines in their order at the next idle moment, and at once when the page is left', () => {
-    const { win, idle } = idleWindow();
+  it('writes lines in their order later, in one batch, and at once when the page is left', () => {
+    const { win, later } = idleWindow();
     const written: string[] = [];
     const target = {
       log: (line: string) => written.push(`log ${line}`),
@@ -67,14 +75,13 @@ describe('browser log', () => {
     log.developer(':::Admob adapters:::');
     log.print('sdk chatter');
     expect(written).toEqual([]);
-    expect(idle).toHaveLength(1);
-    idle.shift()!();
+    later();
     expect(written).toEqual(['log Ping url -> a', 'debug :::Admob adapters:::', 'log sdk chatter']);
     log.console('left');
     win.dispatchEvent(new Event('pagehide'));
     expect(written.at(-1)).toBe('log left');
-    // The idle moment asked for meanwhile finds nothing left to write.
-    idle.shift()!();
+    // The batch asked for meanwhile finds nothing left to write.
+    later();
     expect(written).toHaveLength(4);
   });
 
@@ -91,7 +98,7 @@ describe('browser log', () => {
 
 describe('browser consent stand-in', () => {
   function setUp(consent: string | undefined, stored: string | null = null) {
-    const { win, idle } = idleWindow();
+    const { win, later } = idleWindow();
     const items = new Map<string, string>(stored === null ? [] : [[CONSENT_STATUS_KEY, stored]]);
     let opened = 0;
     const storage = () => {
@@ -103,19 +110,19 @@ describe('browser consent stand-in', () => {
       } as unknown as Storage;
     };
     const port = createBrowserConsent({ consent }, { storage, win });
-    return { port, idle, items, opened: () => opened, win };
+    return { port, later, items, opened: () => opened, win };
   }
 
   it.each([
     ['OBTAINED', 'REQUIRED', 'OBTAINED'],
     ['', 'OBTAINED', undefined],
   ])(
-    'answers from the address (%j) without opening storage, and stores it when idle',
+    'answers from the address (%j) without opening storage, and stores it later',
     async (consent, stored, after) => {
-      const { port, idle, items, opened } = setUp(consent, stored);
+      const { port, later, items, opened } = setUp(consent, stored);
       expect(await port.getConsentStatus()).toBe(consent === '' ? null : consent);
       expect(opened()).toBe(0);
-      idle.shift()!();
+      later();
       expect(items.get(CONSENT_STATUS_KEY)).toBe(after);
     },
   );
@@ -126,7 +133,7 @@ describe('browser consent stand-in', () => {
     expect(opened()).toBe(1);
   });
 
-  it('writes a status still waiting for an idle moment when the page is left', () => {
+  it('writes a status still waiting to be stored when the page is left', () => {
     const { items, win } = setUp('OBTAINED');
     win.dispatchEvent(new Event('pagehide'));
     expect(items.get(CONSENT_STATUS_KEY)).toBe('OBTAINED');
