@@ -15,7 +15,7 @@ export interface ConsentStandinOptions {
   readonly win?: Window;
 }
 
-/** A written status reaches storage at an idle moment once the first page has had this long. */
+/** A written status waits this long, then for an idle moment, before it reaches storage. */
 const WRITE_DELAY_MS = 1000;
 const WRITE_TIMEOUT_MS = 250;
 

@@ -19,7 +19,8 @@ export interface BrowserLogOptions {
  * starts as `console.log` until start-up replaces it. Lines are written in the order they
  * came, in batches about a second later (see `LOG_BATCH_MS`) and at once when the page is
  * left: a console write is a round trip to whoever listens (a web view's console bridge, a
- * debugger), and start-up writes a dozen lines before the first page. Uncaught errors come from the window's `error` and `unhandledrejection` events.
+ * debugger), and start-up writes a dozen lines before the first page. Uncaught errors come
+ * from the window's `error` and `unhandledrejection` events.
  */
 export function createBrowserLog({ win = window, target = console }: BrowserLogOptions = {}): LogPort {
   const pending: ['log' | 'debug', string][] = [];
