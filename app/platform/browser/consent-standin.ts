@@ -1,6 +1,6 @@
 import type { ConsentPort } from '../ports/consent';
 import { openModalDialog } from './consent-modal-dialog';
-import { whenIdle } from './when-idle';
+import { createDeferredRun } from './when-idle';
 
 export const CONSENT_STATUS_KEY = 'standin.consent.status';
 
@@ -14,10 +14,6 @@ export interface ConsentStandinOptions {
   readonly storage?: () => Storage;
   readonly win?: Window;
 }
-
-/** A written status waits this long, then for an idle moment, before it reaches storage. */
-const WRITE_DELAY_MS = 1000;
-const WRITE_TIMEOUT_MS = 250;
 
 /**
  * The consent service's development stand-in. Like the real service it keeps its own answer
@@ -34,20 +30,16 @@ export function createBrowserConsent(
   // it a second later at an idle moment (or when the page is left), not during start-up or
   // the first tap.
   let known: { status: string | null } | null = null;
-  let writePending = false;
-  const write = () => {
-    if (!writePending || !known) return;
-    writePending = false;
+  // The latest status is the one written.
+  const scheduleWrite = createDeferredRun(win, () => {
+    if (!known) return;
     if (known.status === null) storage().removeItem(CONSENT_STATUS_KEY);
     else storage().setItem(CONSENT_STATUS_KEY, known.status);
-  };
+  });
   const store = (status: string | null) => {
     known = { status };
-    if (writePending) return;
-    writePending = true;
-    whenIdle(win, write, WRITE_TIMEOUT_MS, WRITE_DELAY_MS);
+    scheduleWrite();
   };
-  win.addEventListener('pagehide', write);
   if (settings.consent !== undefined && !failing) store(settings.consent === '' ? null : settings.consent);
   const fail = () => Promise.reject(new Error('Consent service error (consent=error)'));
   const stored = () => {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
-import { LOG_BATCH_MS, LOG_FLUSH_TIMEOUT_MS } from '../../../app/platform/browser/log';
+import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
 import { setHidden } from '../support/visibility';
 
@@ -45,7 +45,7 @@ async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
 }
 
 /** Longer than the browser log waits before it writes its lines. */
-const LOG_LINE_DELAY_MS = LOG_BATCH_MS + LOG_FLUSH_TIMEOUT_MS + 100;
+const LOG_LINE_DELAY_MS = DEFERRED_RUN_DELAY_MS + DEFERRED_RUN_TIMEOUT_MS + 100;
 
 const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
 
