@@ -15,9 +15,13 @@ export function cssText(vars: CssVariables): string {
   return text;
 }
 
-/** A family name as CSS, with the platform's own face behind it while it loads. */
+/**
+ * A family name as CSS: the family, its extended-Latin letters (a bundled family keeps them
+ * in a family of their own, looked at only for a letter the first one lacks), and the
+ * platform's own face behind them while they load.
+ */
 export function fontFamilyCss(family: string | undefined): string {
-  return family ? `"${family}", var(--font-platform)` : 'var(--font-platform)';
+  return family ? `"${family}", "${family} Latin Ext", var(--font-platform)` : 'var(--font-platform)';
 }
 
 /** The CSS `font` shorthand of a resolved text style. */

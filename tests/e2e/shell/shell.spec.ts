@@ -46,6 +46,31 @@ test('dashboard: the seven items in link order, each full width and 0.6 times as
   }
 });
 
+
+test('text draws with the bundled faces; extended-Latin letters fetch their own face only when shown', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const loadedFaces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`);
+    });
+  const fetchedExtended = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('latin-ext')));
+
+  expect(await loadedFaces()).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700']));
+  expect(await fetchedExtended()).toBe(false);
+
+  await heading(page).evaluate((title) => {
+    title.textContent = 'Łódź';
+    // Fonts load as layout needs them.
+    title.getBoundingClientRect();
+  });
+  expect(await loadedFaces()).toContain('Roboto Latin Ext 300');
+  expect(await fetchedExtended()).toBe(true);
+});
+
 test('the app bar scrolls away with the grid and comes back at the top', async ({ page }) => {
   await openDashboard(page);
   const appBar = top(page).locator('.app-bar');
