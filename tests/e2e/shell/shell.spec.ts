@@ -46,7 +46,6 @@ test('dashboard: the seven items in link order, each full width and 0.6 times as
   }
 });
 
-
 test('text draws with the bundled faces; extended-Latin letters fetch their own face only when shown', async ({
   page,
 }) => {
@@ -54,10 +53,14 @@ test('text draws with the bundled faces; extended-Latin letters fetch their own 
   const loadedFaces = () =>
     page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`);
+      return [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family} ${face.weight}`);
     });
   const fetchedExtended = () =>
-    page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('latin-ext')));
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('latin-ext')),
+    );
 
   expect(await loadedFaces()).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700']));
   expect(await fetchedExtended()).toBe(false);
