@@ -33,13 +33,18 @@ export function lockTypeFor(orientations: readonly Orientation[]): LockType {
 
 /**
  * Screen Orientation `lock()`; "every orientation" is an `unlock()`. Browsers refuse a lock
- * outside full screen or on desktops: the refusal rejects with the browser's own error.
+ * outside full screen or on desktops: the refusal rejects with the browser's own error. A
+ * screen this port never locked already allows every orientation, so asking for all of them
+ * then changes nothing and asks the browser nothing (the first page of most apps does).
  */
 export function createBrowserOrientation(
   screen: { orientation?: unknown } = globalThis.screen,
 ): OrientationPort {
+  let locked = false;
   return {
     async setPreferredOrientations(orientations) {
+      const type = lockTypeFor(orientations);
+      if (type === 'any' && !locked) return;
       const orientation = screen?.orientation as LockableOrientation | undefined;
       if (!orientation || typeof orientation.lock !== 'function') {
         throw new UnavailableError(
@@ -47,12 +52,13 @@ export function createBrowserOrientation(
           'this browser cannot lock the screen',
         );
       }
-      const type = lockTypeFor(orientations);
       if (type === 'any') {
         orientation.unlock?.();
+        locked = false;
         return;
       }
       await orientation.lock(type);
+      locked = true;
     },
   };
 }

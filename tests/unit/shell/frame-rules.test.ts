@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { lockTypeFor } from '../../../app/platform/browser/orientation';
+import { createBrowserOrientation, lockTypeFor } from '../../../app/platform/browser/orientation';
 import { leadingButton, splitActions } from '../../../app/shell/app-bar-rules';
+import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
 
 describe('leading button', () => {
   test.each([
@@ -44,5 +45,24 @@ describe('browser orientation lock', () => {
     [[], 'any'],
   ] as const)('%j → %s', (orientations, lock) => {
     expect(lockTypeFor(orientations)).toBe(lock);
+  });
+
+  test('asks the browser only to change what it locked: free needs nothing until a lock', async () => {
+    const calls: string[] = [];
+    const orientation = {
+      lock: async (type: string) => void calls.push(`lock ${type}`),
+      unlock: () => void calls.push('unlock'),
+    };
+    const port = createBrowserOrientation({ orientation });
+    await port.setPreferredOrientations(FREE_ORIENTATIONS);
+    expect(calls).toEqual([]);
+    await port.setPreferredOrientations(UPRIGHT_ORIENTATIONS);
+    await port.setPreferredOrientations(FREE_ORIENTATIONS);
+    expect(calls).toEqual(['lock portrait', 'unlock']);
+
+    // A browser without locks: free is already true, a lock is refused.
+    const lockless = createBrowserOrientation({});
+    await expect(lockless.setPreferredOrientations(FREE_ORIENTATIONS)).resolves.toBeUndefined();
+    await expect(lockless.setPreferredOrientations(UPRIGHT_ORIENTATIONS)).rejects.toThrow(/cannot lock/);
   });
 });
