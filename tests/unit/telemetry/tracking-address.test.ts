@@ -12,6 +12,8 @@ describe('tracking-service addresses', () => {
     ['http://[::1]:5000', 'http://[::1]:5000/v3/ping/'],
     ['http://128.0.0.1:5000', 'https://128.0.0.1/v3/ping/'],
     ['http://localhost.example.com:5000', 'https://localhost.example.com/v3/ping/'],
+    ['http://127.0.0.1.example.com:5000', 'https://127.0.0.1.example.com/v3/ping/'],
+    ['http://LOCALHOST:5000', 'http://localhost:5000/v3/ping/'],
   ])('%s → %s', (baseUrl, expected) => {
     expect(trackingUrl(baseUrl, '/v3/ping/', [])).toBe(expected);
   });
