@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { entryCompileHints } from './tools/compile-hints';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
+import { fixedPreloadRel } from './tools/fixed-preload-rel';
 import { portsFrom } from './tools/ports';
 import { prerenderFirstPage } from './tools/prerender-first-page';
 
@@ -22,6 +23,7 @@ export default defineConfig({
     firstScreenPreload(deployment),
     firstScreenFontPreload(),
     entryCompileHints(),
+    fixedPreloadRel(),
     prerenderFirstPage(deployment, define),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
