@@ -16,11 +16,12 @@ export function isLoopbackHost(hostname: string): boolean {
 
 function isOctet(part: string): boolean {
   if (part.length < 1 || part.length > 3) return false;
-  for (let i = 0; i < part.length; i++) {
-    const code = part.charCodeAt(i);
-    if (code < 0x30 || code > 0x39) return false;
-  }
+  for (let i = 0; i < part.length; i++) if (!isDigit(part.charCodeAt(i))) return false;
   return true;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }
 
 /** The request address for `path`, with the query pairs in the order given. */
@@ -36,7 +37,7 @@ export function trackingUrl(baseUrl: string, path: string, query: QueryPairs): s
 /** RFC 3986's unreserved characters: A–Z, a–z, 0–9 and "-._~". */
 function isUnreserved(code: number): boolean {
   return (
-    (code >= 0x30 && code <= 0x39) ||
+    isDigit(code) ||
     (code >= 0x41 && code <= 0x5a) ||
     (code >= 0x61 && code <= 0x7a) ||
     code === 0x2d ||
