@@ -35,9 +35,9 @@ export function firstScreenPreload(deploymentModule: string): Plugin {
 /**
  * The text faces the first screen needs: the app bar's (Roboto 300), the tile captions'
  * (Lato 700) and the root's own (Roboto 400), whose metrics every line box of the page starts
- * from even where no text of it shows. A face still loading at the first layout is stood in
- * for by the platform's fallback fonts, each looked up from the system, and the text is laid
- * out again when it arrives.
+ * from even where no text of it shows, and in which index.html draws the launch screen's
+ * name. A face still loading at the first layout is stood in for by the platform's fallback
+ * fonts, each looked up from the system, and the text is laid out again when it arrives.
  */
 const FIRST_SCREEN_FONT_FILES = [
   /^roboto-latin-300-normal-.*\.woff2$/,
