@@ -226,6 +226,10 @@ describe('settings poll: replies', () => {
     ['"isEnabled" that is not a boolean', { text: '{"isEnabled":1}' }],
     ['"interstitialDelay" as text', { text: '{"interstitialDelay":"9000"}' }],
     ['"interstitialDelay" as a real number', { text: '{"interstitialDelay":9000.5}' }],
+    ['"interstitialDelay" written 9000.0', { text: '{"interstitialDelay":9000.0}' }],
+    ['a negative "interstitialDelay"', { text: '{"interstitialDelay":-5}' }],
+    ['"interstitialDelay" past the safe range', { text: '{"interstitialDelay":5.8e68}' }],
+    ['a splash range past the safe range', { text: '{"splashDelayMin":-1e308,"splashDelayMax":1e308}' }],
     ['"splashDelayMin" as text', { text: '{"splashDelayMin":"1","splashDelayMax":2}' }],
     ['"splashDelayMax" below "splashDelayMin"', { text: '{"splashDelayMin":5,"splashDelayMax":3}' }],
     ['a refused connection', new TypeError('Failed to fetch')],
@@ -256,6 +260,31 @@ describe('settings poll: replies', () => {
     client.settingsStream.listen((value) => heard.push(value));
     expect(heard).toEqual([15]);
     expect(() => client.settingsStream.listen(() => {})).toThrow();
+  });
+
+  it('keeps only the latest splash delay, however many polls there were', async () => {
+    const { client, platform, polls } = setup({
+      replies: () => reply('{"splashDelayMin":10,"splashDelayMax":20}'),
+    });
+    platform.random.next = () => 0.99;
+    await settle();
+    await platform.timers.advance(148 * POLL_INTERVAL_MS);
+    expect(polls()).toHaveLength(149);
+    expect(client.settingsStream.buffered).toEqual([20]);
+  });
+
+  it.each([
+    ['nested 100,000 levels deep', `{"isEnabled":false,"x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+    ['of 64 MB', `{"isEnabled":false,"x":"${'a'.repeat(64 * 1024 * 1024)}"}`],
+  ])('applies a reply %s and echoes it in at most 2 KB', async (_name, text) => {
+    const { client, platform } = setup({ replies: () => reply(text) });
+    await settle();
+    expect(client.adsEnabled).toBe(false);
+    const echo = platform.log.consoleLines[1]!;
+    expect(echo).toMatch(/^\{"isEnabled":false,"x":/);
+    expect(echo).toContain(`of a reply of ${text.length}`);
+    expect(echo.length).toBeLessThan(2200);
+    expect(platform.log.consoleLines).toHaveLength(2);
   });
 
   it('after the stream is closed, a splash reply only costs a console line', async () => {
