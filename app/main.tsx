@@ -9,7 +9,6 @@ import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
-import { TrackingClient } from './telemetry/tracking-client';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
 const afterFirstPage = createAfterFirstPage();
@@ -21,7 +20,7 @@ startApp({
   platform,
   buildConfig: buildAppConfig,
   createAds,
-  attachRoot: (services) => {
+  attachRoot: (services, trackingClient) => {
     const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
     const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
     // The first page is on screen: the launch screen goes.
@@ -39,7 +38,7 @@ startApp({
       (event) => {
         if (event.persisted) return;
         detach();
-        TrackingClient.current?.settingsStream.close();
+        trackingClient?.close();
       },
       { once: true },
     );

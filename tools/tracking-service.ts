@@ -7,9 +7,17 @@
  *   GET  /control/settings          the current settings reply
  *   PUT  /control/settings          replaces it (body: a JSON object; `?status=500` sets the
  *                                   reply status, default 200)
+ *   GET  /control/hang              the hangs set, as {agent: mode}
+ *   PUT  /control/hang              `?mode=silent`: polls and reports get no answer at all;
+ *                                   `?mode=headers`: status and headers, a first piece of the
+ *                                   body, then nothing more; `?mode=off` answers again;
+ *                                   `&agent=<text>`: only requests whose User-Agent contains
+ *                                   the text (so one browser's requests hang while others'
+ *                                   are answered); held requests stay open until the app
+ *                                   gives up on them, a reset or the service's close
  *   GET  /control/polls             the recorded polls, query pairs in order
  *   GET  /control/reports           counts of valid and rejected reports, and every report
- *   POST /control/reset             forgets polls and reports and restores the default reply
+ *   POST /control/reset             forgets polls, reports and hangs and restores the default reply
  *   GET  /                          a small page to watch and change all of the above by hand
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
@@ -47,6 +55,9 @@ export interface TrackingServiceOptions {
   readonly signingKey?: string;
 }
 
+/** How a hung request is held: no answer at all, or headers and then a stalled body. */
+export type HangMode = 'silent' | 'headers';
+
 export interface TrackingService {
   /** Where it listens, e.g. http://127.0.0.1:47310. */
   readonly url: string;
@@ -55,6 +66,10 @@ export interface TrackingService {
   replyStatus: number;
   readonly polls: RecordedPoll[];
   readonly reports: RecordedReport[];
+  /** User-Agent text → how its requests hang; the empty text matches every request. */
+  readonly hangs: Map<string, HangMode>;
+  /** Hung requests still held open. */
+  readonly heldCount: number;
   reset(): void;
   close(): Promise<void>;
 }
@@ -98,6 +113,26 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
   const signingKey = options.signingKey ?? deployment.trackingSigningKey;
 
   let baseUrl = `http://${host}:${options.port}`;
+  /** Hung requests still open; each leaves when the app gives up on it. */
+  const held = new Set<ServerResponse>();
+
+  /** Holds the request if a hang applies to its User-Agent; true when it was held. */
+  function hang(request: IncomingMessage, response: ServerResponse): boolean {
+    const agent = request.headers['user-agent'] ?? '';
+    const mode = [...state.hangs].find(([text]) => agent.includes(text))?.[1];
+    if (!mode) return false;
+    held.add(response);
+    response.on('close', () => held.delete(response));
+    if (mode === 'headers') {
+      response.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.write('{"isEnabled":');
+    }
+    return true;
+  }
+
   const state: TrackingService = {
     get url() {
       return baseUrl;
@@ -106,11 +141,18 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
     replyStatus: 200,
     polls: [],
     reports: [],
+    hangs: new Map(),
+    get heldCount() {
+      return held.size;
+    },
     reset() {
       state.settings = { ...DEFAULT_SETTINGS };
       state.replyStatus = 200;
       state.polls.length = 0;
       state.reports.length = 0;
+      state.hangs.clear();
+      for (const response of held) response.destroy();
+      held.clear();
     },
     close: () => closeServer(server),
   };
@@ -122,16 +164,19 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
     const route = `${request.method} ${url.pathname}`;
     switch (route) {
       case 'OPTIONS /control/settings':
+      case 'OPTIONS /control/hang':
       case 'OPTIONS /control/reset':
         response.writeHead(204).end();
         return;
       case 'GET /v3/ping/':
         state.polls.push({ receivedAt: Date.now(), query });
+        if (hang(request, response)) return;
         sendJson(response, state.replyStatus, state.settings);
         return;
       case 'GET /v3/event/': {
         const reason = checkReport(query, appKey, signingKey);
         state.reports.push({ receivedAt: Date.now(), query, valid: reason === null, reason });
+        if (hang(request, response)) return;
         sendJson(
           response,
           reason === null ? 200 : 400,
@@ -158,6 +203,21 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
         state.settings = body as Record<string, unknown>;
         state.replyStatus = Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
         sendJson(response, 200, state.settings);
+        return;
+      }
+      case 'GET /control/hang':
+        sendJson(response, 200, Object.fromEntries(state.hangs));
+        return;
+      case 'PUT /control/hang': {
+        const mode = url.searchParams.get('mode');
+        const agent = url.searchParams.get('agent') ?? '';
+        if (mode === 'off') state.hangs.delete(agent);
+        else if (mode === 'silent' || mode === 'headers') state.hangs.set(agent, mode);
+        else {
+          sendJson(response, 400, { error: 'mode must be silent, headers or off' });
+          return;
+        }
+        sendJson(response, 200, Object.fromEntries(state.hangs));
         return;
       }
       case 'GET /control/polls':

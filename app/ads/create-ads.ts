@@ -5,12 +5,12 @@ import type { Platform } from '../platform/ports/platform';
 import type { AdViews } from '../shell/ad-views';
 import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
-import { TrackingClient } from '../telemetry/tracking-client';
+import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import { BannerManager } from './banner-manager';
 import { createBannerSlot } from './banner-slot';
 import { NativeAdPool } from './native-ad-pool';
 import { createNativeAdSlot } from './native-ad-slot';
-import { startAds } from './start-ads';
+import { type AdsTrackingClient, startAds } from './start-ads';
 
 export interface AdsContext {
   readonly platform: Platform;
@@ -26,8 +26,14 @@ export interface AdsContext {
 export interface Ads {
   /** Views read the managers; they render their empty forms until `startAds` has filled them. */
   readonly views: AdViews;
-  /** The advertising start-up; run once as start-up's pre-run. */
-  startAds(config: AppConfig): Promise<void>;
+  /**
+   * The advertising start-up; run once as start-up's pre-run. It creates the one
+   * tracking-service client with `createTrackingClient`, which start-up gives it.
+   */
+  startAds(
+    config: AppConfig,
+    createTrackingClient: (deps: TrackingClientDeps) => AdsTrackingClient,
+  ): Promise<void>;
 }
 
 /** The ad side of the app: its process-wide managers, its views and its start-up. */
@@ -47,7 +53,7 @@ export function createAds(context: AdsContext): Ads {
         appTheme: () => appTheme,
       }),
     },
-    startAds: async (config) => {
+    startAds: async (config, createTrackingClient) => {
       // The managers are filled once per process; a second start would double every adapter.
       if (started) return;
       started = true;
@@ -60,7 +66,7 @@ export function createAds(context: AdsContext): Ads {
         nativeAdPool,
         consentTestDeviceId: deployment.consentTestDeviceId,
         reportError: context.reportError,
-        createTrackingClient: (deps) => TrackingClient.create(deps),
+        createTrackingClient,
       });
     },
   };

@@ -10,6 +10,7 @@ import {
   crashReportingSettings,
   initCrashReporting,
 } from '../telemetry/crash-reporting';
+import { TrackingClient } from '../telemetry/tracking-client';
 import { createErrorZone, type ErrorZone } from './error-zone';
 
 export interface StartAppDeps {
@@ -17,8 +18,12 @@ export interface StartAppDeps {
   readonly buildConfig: () => AppConfig;
   /** The advertising side; its `startAds` is the pre-run. */
   readonly createAds: (context: AdsContext) => Ads;
-  /** Builds the root with its first page and puts it on screen (the launch screen goes). */
-  readonly attachRoot: (services: AppServices) => void;
+  /**
+   * Builds the root with its first page and puts it on screen (the launch screen goes).
+   * `trackingClient` is the one tracking-service client, whose settings stream the root
+   * closes when it is disposed; null when the pre-run failed before creating it.
+   */
+  readonly attachRoot: (services: AppServices, trackingClient: TrackingClient | null) => void;
 }
 
 export interface StartedApp {
@@ -66,9 +71,14 @@ export function startApp(deps: StartAppDeps): StartedApp {
     });
 
     // 8. The pre-run. If it fails, the error goes to the crash reporter first and the app
-    // then starts without ads rather than staying on the launch screen.
+    // then starts without ads rather than staying on the launch screen. The pre-run creates
+    // the tracking-service client (it needs the interstitial manager); it is kept here.
+    const tracking: { client: TrackingClient | null } = { client: null };
     try {
-      await ads.startAds(config);
+      await ads.startAds(config, (clientDeps) => {
+        tracking.client = TrackingClient.create(clientDeps);
+        return tracking.client;
+      });
     } catch (error) {
       await zone.handle(error);
     }
@@ -76,7 +86,10 @@ export function startApp(deps: StartAppDeps): StartedApp {
     // 9. Not awaited: the first page does not wait for Firebase.
     void analytics.startAnalyticsBackend(coordinator);
     // 10.
-    deps.attachRoot({ config, platform, coordinator, logAnalyticsEvent, adViews: ads.views });
+    deps.attachRoot(
+      { config, platform, coordinator, logAnalyticsEvent, adViews: ads.views },
+      tracking.client,
+    );
     // 11.
     if (config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '') {
       await analytics.startFlurry();

@@ -24,6 +24,13 @@ export const EVENT_PATH = '/v3/event/';
 export const PROTOCOL_VERSION = '3';
 /** Counted from the end of the previous poll. */
 export const POLL_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * The time limit of every tracking-service request, poll or report. A reply is a few
+ * hundred bytes, which even a poor mobile connection delivers in a few seconds, so 30 s
+ * only ends requests that will not finish; and the next poll is armed when a poll ends,
+ * so without a limit one reply that never came would stop all timed polling.
+ */
+export const TRACKING_REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The one client of the builder's tracking service: polls it for live ad settings (at
@@ -31,24 +38,19 @@ export const POLL_INTERVAL_MS = 30 * 60 * 1000;
  * the signed impression reports. Lives for the whole process.
  */
 export class TrackingClient {
-  private static instance: TrackingClient | null = null;
-
-  /** The process-wide client, once start-up has created it. */
-  static get current(): TrackingClient | null {
-    return TrackingClient.instance;
-  }
-
-  /** Creates the client, registers its lifecycle observer and starts the first poll (not awaited). */
+  /**
+   * Creates the client, registers its lifecycle observer and starts the first poll (not
+   * awaited). Start-up calls this once and hands the client to whoever needs it.
+   */
   static create(deps: TrackingClientDeps): TrackingClient {
     const client = new TrackingClient(deps);
-    TrackingClient.instance = client;
     // Registered for the life of the process: the client is never disposed.
     deps.platform.lifecycle.onStateChange((state) => client.onLifecycle(state));
     void client.poll();
     return client;
   }
 
-  /** Splash delays drawn from replies; nothing in this app listens, the root closes it. */
+  /** Splash delays drawn from replies, the latest kept; nothing in this app listens, the root closes it. */
   readonly settingsStream = new SettingsStream<number>();
 
   private launchPending = true;
@@ -69,8 +71,9 @@ export class TrackingClient {
 
   /**
    * One settings poll. The launch and foreground marks are consumed when the request is
-   * built, whatever happens to it; every failure ends as one console line; in every case
-   * the next poll is armed 30 minutes from now, replacing any pending one. Never rejects.
+   * built, whatever happens to it; every failure, a request past its time limit included,
+   * ends as one console line; in every case the next poll is armed 30 minutes from now,
+   * replacing any pending one. Never rejects, and never waits longer than the time limit.
    */
   async poll(): Promise<void> {
     const { platform, tracking, interstitialManager } = this.deps;
@@ -92,12 +95,13 @@ export class TrackingClient {
       let text: string;
       try {
         // The status is not examined: a 500 with a JSON body is applied like any reply.
-        text = (await client.get(url)).text;
+        text = (await client.get(url, { timeoutMs: TRACKING_REQUEST_TIMEOUT_MS })).text;
       } finally {
         client.close();
       }
-      const { parsed, reading } = readPollReplyText(text);
-      if (parsed !== undefined) platform.log.console(JSON.stringify(parsed));
+      // The echo is cut to a readable length and cannot fail, so it never costs the reply.
+      const { echo, reading } = readPollReplyText(text);
+      if (echo !== null) platform.log.console(echo);
       const { settings } = reading;
       if (settings.adsEnabled !== undefined) this.enabled = settings.adsEnabled;
       if (settings.interstitialDelayMs !== undefined)
@@ -132,7 +136,7 @@ export class TrackingClient {
         ['_s', signature],
       ]);
       platform.log.console(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, { timeoutMs: TRACKING_REQUEST_TIMEOUT_MS });
     } catch (error) {
       platform.log.console(errorText(error));
     }

@@ -44,20 +44,22 @@ export type FakePlatform<O extends Partial<Platform> = NoOverrides> = Omit<
 
 /**
  * A whole `Platform` for tests: fakes for the core ports (clock and timers share one fake
- * clock) and the shell's ports, `unavailablePort` for every other port unless `overrides` supplies it.
+ * clock, and HTTP keeps its time limits on those timers) and the shell's ports,
+ * `unavailablePort` for every other port unless `overrides` supplies it.
  */
 export function createFakePlatform<O extends Partial<Platform> = NoOverrides>(
   overrides: O = {} as O,
   options: { readonly platform?: PlatformKind; readonly sdk?: number } = {},
 ): FakePlatform<O> {
   const clock = new FakeClock();
+  const timers = new FakeTimers(clock);
   const core: CoreFakes = {
     clock,
-    timers: new FakeTimers(clock),
+    timers,
     random: new FakeRandom(),
     log: new FakeLog(),
     crypto: new FakeCrypto(),
-    http: new FakeHttp(),
+    http: new FakeHttp(undefined, timers),
     preferences: new FakePreferences(),
     device: new FakeDevice(options.platform ?? 'android', options.sdk ?? 34),
     lifecycle: new FakeLifecycle(),

@@ -8,6 +8,7 @@ import type { NavigationListener } from '../../../app/shell/navigation-listener'
 import { startApp } from '../../../app/startup/start-app';
 import { AnalyticsLogger } from '../../../app/telemetry/analytics-logger';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
+import { TrackingClient } from '../../../app/telemetry/tracking-client';
 import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { settle } from '../../fakes/timers-fake';
@@ -193,6 +194,42 @@ describe('Flurry at start-up', () => {
     const { started, platform } = setup({ platform: 'web' });
     await started.finished;
     expect(platform.flurry.calls).toEqual([]);
+  });
+});
+
+describe('the tracking-service client', () => {
+  it.each([
+    ['the pre-run completes', true, false],
+    ['the pre-run fails after creating it', true, true],
+    ['the pre-run fails before creating it', false, true],
+  ])('is created once through start-up and handed to the root when %s', async (_name, create, fail) => {
+    const platform = createFakePlatform();
+    const created: unknown[] = [];
+    const attached: unknown[] = [];
+    const app = startApp({
+      platform,
+      buildConfig: buildAppConfig,
+      createAds: () => ({
+        views: { BannerSlot: () => null, NativeAdSlot: () => null },
+        startAds: async (config, createTrackingClient) => {
+          if (create)
+            created.push(
+              createTrackingClient({
+                tracking: config.tracking,
+                interstitialManager: { minimumDelayMs: 0 },
+                platform,
+              }),
+            );
+          if (fail) throw new Error('pre-run failed');
+        },
+      }),
+      attachRoot: (_services, trackingClient) => attached.push(trackingClient),
+    });
+    await app.finished;
+    expect(created).toHaveLength(create ? 1 : 0);
+    if (create) expect(created[0]).toBeInstanceOf(TrackingClient);
+    expect(attached).toHaveLength(1);
+    expect(attached[0]).toBe(created[0] ?? null);
   });
 });
 

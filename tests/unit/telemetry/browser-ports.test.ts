@@ -149,16 +149,37 @@ describe('browser http', () => {
     expect(decode(bytes.buffer as ArrayBuffer, contentType)).toBe(text);
   });
 
-  it('a closed client refuses further requests', async () => {
+  const limit = { timeoutMs: 1000 };
+
+  it('a closed client refuses further requests and abandons the ones in flight', async () => {
     let calls = 0;
-    const client = createBrowserHttp(async () => {
+    const client = createBrowserHttp(async (_url, init) => {
       calls++;
-      return new Response('{}');
+      if (calls === 1) return new Response('{}');
+      return new Promise<Response>((_resolve, reject) =>
+        init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+      );
     }).createClient();
-    await expect(client.get('http://127.0.0.1:1/')).resolves.toEqual({ status: 200, text: '{}' });
+    await expect(client.get('http://127.0.0.1:1/', limit)).resolves.toEqual({ status: 200, text: '{}' });
+    const inFlight = client.get('http://127.0.0.1:1/', limit);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     client.close();
-    await expect(client.get('http://127.0.0.1:1/')).rejects.toThrow('closed');
-    expect(calls).toBe(1);
+    await expect(inFlight).rejects.toThrow('closed');
+    await expect(client.get('http://127.0.0.1:1/', limit)).rejects.toThrow('closed');
+    expect(calls).toBe(2);
+  });
+
+  it('ends a request at its time limit even when the fetch ignores its signal', async () => {
+    let signal: AbortSignal | undefined;
+    const client = createBrowserHttp((_url, init) => {
+      signal = init!.signal!;
+      return new Promise<Response>(() => {});
+    }).createClient();
+    await expect(client.get('http://127.0.0.1:1/', { timeoutMs: 30 })).rejects.toMatchObject({
+      name: 'TimeoutError',
+      message: 'No complete reply within 30 ms',
+    });
+    expect(signal!.aborted).toBe(true);
   });
 });
 

@@ -128,6 +128,35 @@ describe('local tracking service', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  // Real sockets: the browser HTTP client against the service's hung replies.
+  it.each([
+    ['no answer at all', 'silent'],
+    ['headers, then a stalled body', 'headers'],
+  ])('a request that gets %s ends at its time limit and releases its connection', async (_name, mode) => {
+    const agent = `hang-test-${mode}`;
+    const put = await fetch(`${service.url}/control/hang?mode=${mode}&agent=${agent}`, { method: 'PUT' });
+    expect(await put.json()).toEqual({ [agent]: mode });
+    const fetchAs =
+      (userAgent: string): typeof fetch =>
+      (url, init) =>
+        fetch(url, { ...init, headers: { 'User-Agent': userAgent } });
+    const hung = createBrowserHttp(fetchAs(`Chromium ${agent}`)).createClient();
+    await expect(hung.get(`${service.url}/v3/ping/`, { timeoutMs: 300 })).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
+    // Another browser's polls are answered meanwhile.
+    const other = createBrowserHttp(fetchAs('Chromium')).createClient();
+    await expect(other.get(`${service.url}/v3/ping/`, { timeoutMs: 1000 })).resolves.toMatchObject({
+      status: 200,
+    });
+    await expect.poll(() => service.heldCount).toBe(0);
+    expect(service.polls).toHaveLength(2);
+    await fetch(`${service.url}/control/hang?mode=off&agent=${agent}`, { method: 'PUT' });
+    await expect(hung.get(`${service.url}/v3/ping/`, { timeoutMs: 1000 })).resolves.toMatchObject({
+      status: 200,
+    });
+  });
+
   it('serves a control page', async () => {
     const page = await fetch(`${service.url}/`);
     expect(page.headers.get('content-type')).toContain('text/html');

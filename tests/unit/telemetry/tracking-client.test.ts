@@ -2,7 +2,11 @@ import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TrackingConfig } from '../../../app/config/model';
 import type { HttpResponse } from '../../../app/platform/ports/http';
-import { POLL_INTERVAL_MS, TrackingClient } from '../../../app/telemetry/tracking-client';
+import {
+  POLL_INTERVAL_MS,
+  TRACKING_REQUEST_TIMEOUT_MS,
+  TrackingClient,
+} from '../../../app/telemetry/tracking-client';
 import { reply } from '../../fakes/http-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
@@ -40,9 +44,8 @@ function deferredReplies() {
 
 describe('settings poll: request', () => {
   it('starts at creation with the query in order, and logs the address', async () => {
-    const { platform, client, polls } = setup();
+    const { platform, polls } = setup();
     await settle();
-    expect(TrackingClient.current).toBe(client);
     expect(polls()).toHaveLength(1);
     const url = new URL(polls()[0]!.url);
     expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:47310/v3/ping/');
@@ -142,13 +145,40 @@ describe('settings poll: marks and timer', () => {
     expect(platform.timers.pendingCount).toBe(1);
   });
 
-  it('still polls on resume after a reply that never came', async () => {
+  it('ends a poll whose reply never comes at the time limit, as a failure; the next poll comes on its timer', async () => {
+    let hang = true;
+    const { platform, marks, manager } = setup({
+      replies: () => (hang ? new Promise(() => {}) : reply('{"interstitialDelay":1000}')),
+    });
+    await settle();
+    expect(platform.http.requests[0]!.timeoutMs).toBe(TRACKING_REQUEST_TIMEOUT_MS);
+    await platform.timers.advance(TRACKING_REQUEST_TIMEOUT_MS - 1);
+    expect(platform.log.consoleLines).toHaveLength(1);
+    await platform.timers.advance(1);
+    expect(platform.log.consoleLines.at(-1)).toBe(
+      `TimeoutError: No complete reply within ${TRACKING_REQUEST_TIMEOUT_MS} ms`,
+    );
+    expect(platform.http.closed).toEqual([platform.http.requests[0]!.client]);
+    expect(platform.timers.pendingDelays).toEqual([POLL_INTERVAL_MS]);
+    hang = false;
+    await platform.timers.advance(POLL_INTERVAL_MS);
+    expect(marks()).toEqual(['10', '00']);
+    expect(manager.minimumDelayMs).toBe(1000);
+    expect(platform.timers.pendingDelays).toEqual([POLL_INTERVAL_MS]);
+  });
+
+  it('a hung poll and a resume poll in flight together still leave exactly one timer', async () => {
     const { platform, marks } = setup({ replies: () => new Promise(() => {}) });
     await settle();
-    expect(platform.timers.pendingCount).toBe(0);
     platform.lifecycle.emit('inactive', 'paused', 'resumed');
     await settle();
     expect(marks()).toEqual(['10', '01']);
+    await platform.timers.advance(TRACKING_REQUEST_TIMEOUT_MS);
+    expect(platform.timers.pendingDelays).toEqual([POLL_INTERVAL_MS]);
+    // Hung again and again: each poll still ends, and the cadence goes on.
+    await platform.timers.advance(2 * (POLL_INTERVAL_MS + TRACKING_REQUEST_TIMEOUT_MS));
+    expect(marks()).toEqual(['10', '01', '00', '00']);
+    expect(platform.timers.pendingCount).toBe(1);
   });
 });
 
@@ -196,6 +226,10 @@ describe('settings poll: replies', () => {
     ['"isEnabled" that is not a boolean', { text: '{"isEnabled":1}' }],
     ['"interstitialDelay" as text', { text: '{"interstitialDelay":"9000"}' }],
     ['"interstitialDelay" as a real number', { text: '{"interstitialDelay":9000.5}' }],
+    ['"interstitialDelay" written 9000.0', { text: '{"interstitialDelay":9000.0}' }],
+    ['a negative "interstitialDelay"', { text: '{"interstitialDelay":-5}' }],
+    ['"interstitialDelay" past the safe range', { text: '{"interstitialDelay":5.8e68}' }],
+    ['a splash range past the safe range', { text: '{"splashDelayMin":-1e308,"splashDelayMax":1e308}' }],
     ['"splashDelayMin" as text', { text: '{"splashDelayMin":"1","splashDelayMax":2}' }],
     ['"splashDelayMax" below "splashDelayMin"', { text: '{"splashDelayMin":5,"splashDelayMax":3}' }],
     ['a refused connection', new TypeError('Failed to fetch')],
@@ -228,6 +262,31 @@ describe('settings poll: replies', () => {
     expect(() => client.settingsStream.listen(() => {})).toThrow();
   });
 
+  it('keeps only the latest splash delay, however many polls there were', async () => {
+    const { client, platform, polls } = setup({
+      replies: () => reply('{"splashDelayMin":10,"splashDelayMax":20}'),
+    });
+    platform.random.next = () => 0.99;
+    await settle();
+    await platform.timers.advance(148 * POLL_INTERVAL_MS);
+    expect(polls()).toHaveLength(149);
+    expect(client.settingsStream.buffered).toEqual([20]);
+  });
+
+  it.each([
+    ['nested 100,000 levels deep', `{"isEnabled":false,"x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+    ['of 64 MB', `{"isEnabled":false,"x":"${'a'.repeat(64 * 1024 * 1024)}"}`],
+  ])('applies a reply %s and echoes it in at most 2 KB', async (_name, text) => {
+    const { client, platform } = setup({ replies: () => reply(text) });
+    await settle();
+    expect(client.adsEnabled).toBe(false);
+    const echo = platform.log.consoleLines[1]!;
+    expect(echo).toMatch(/^\{"isEnabled":false,"x":/);
+    expect(echo).toContain(`of a reply of ${text.length}`);
+    expect(echo.length).toBeLessThan(2200);
+    expect(platform.log.consoleLines).toHaveLength(2);
+  });
+
   it('after the stream is closed, a splash reply only costs a console line', async () => {
     const { client, platform } = setup({
       replies: () => reply('{"isEnabled":false,"splashDelayMin":3,"splashDelayMax":3}'),
@@ -240,6 +299,20 @@ describe('settings poll: replies', () => {
 });
 
 describe('signed impression reports', () => {
+  it('a report whose reply never comes ends at the time limit with its console line', async () => {
+    const { client, platform } = setup({
+      replies: (url) => (url.includes('/v3/event/') ? new Promise(() => {}) : reply('{}')),
+    });
+    await settle();
+    const report = client.reportImpression('admob');
+    await platform.timers.advance(TRACKING_REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(platform.http.requests.at(-1)!.timeoutMs).toBe(TRACKING_REQUEST_TIMEOUT_MS);
+    expect(platform.log.consoleLines.at(-1)).toBe(
+      `TimeoutError: No complete reply within ${TRACKING_REQUEST_TIMEOUT_MS} ms`,
+    );
+  });
+
   it('sends "_v","a","n","e","t","_s" in order, signed over the same time', async () => {
     const { client, platform } = setup();
     await settle();
