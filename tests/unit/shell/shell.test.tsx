@@ -110,12 +110,13 @@ describe('root on this app', () => {
     view.visit('/downloaded_assets/custompage_1671685817_9087bceb97/more.html');
 
     const back = shell.platform.systemBack;
+    expect(back.depth).toBe(1);
     back.press();
     await shell.flush();
     expect(view.calls).toContain('go -1');
     expect(heading(shell.top())).toBe(articles[0]!.title);
-    // The browser used its entry up; the page stayed, so the app asks for it again.
-    expect(back.depths.at(-1)).toBe(1);
+    // The press used the page's entry up; the page stayed, so the app asked for it again.
+    expect(back.depth).toBe(1);
 
     back.press();
     await shell.flush();
