@@ -1,6 +1,7 @@
 import type { Ads, AdsContext } from '../ads/create-ads';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
+import { AppInfoHolder } from '../shell/app-info-holder';
 import type { AppServices } from '../shell/app-services';
 import { NavigationCoordinator } from '../shell/navigation-coordinator';
 import { createAnalytics } from '../telemetry/analytics';
@@ -76,7 +77,14 @@ export function startApp(deps: StartAppDeps): StartedApp {
     // 9. Not awaited: the first page does not wait for Firebase.
     void analytics.startAnalyticsBackend(coordinator);
     // 10.
-    deps.attachRoot({ config, platform, coordinator, logAnalyticsEvent, adViews: ads.views });
+    deps.attachRoot({
+      config,
+      platform,
+      coordinator,
+      logAnalyticsEvent,
+      adViews: ads.views,
+      appInfo: new AppInfoHolder(),
+    });
     // 11.
     if (config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '') {
       await analytics.startFlurry();

@@ -82,7 +82,7 @@ describe("the web view's own history", () => {
     ['replacing on an empty history starts it', ['replace /a'], '/a', 1, [false, false], []],
     [
       'steps that are not whole numbers go nowhere',
-      ['push /a', 'push /b', 'go -0.5', 'go NaN'],
+      ['push /a', 'push /b', 'go -0.5', 'go 1.5'],
       '/b',
       2,
       [true, false],

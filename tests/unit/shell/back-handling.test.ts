@@ -158,7 +158,7 @@ describe('navigator back', () => {
     expect(names(navigator)).toEqual(['/first']);
   });
 
-  it('the first page never closes: back there is the platform\'s', async () => {
+  it("the first page never closes: back there is the platform's", async () => {
     const navigator = setUp();
     navigator.pop();
     expect(await navigator.back()).toBe('first');

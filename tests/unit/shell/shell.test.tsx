@@ -2,7 +2,6 @@ import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
-import { currentAppInfo } from '../../../app/shell/app-info-holder';
 import { AppServicesContext } from '../../../app/shell/app-services';
 import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigator-context';
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
@@ -65,7 +64,7 @@ describe('root on this app', () => {
     expect(page.querySelectorAll('.test-native-slot')).toHaveLength(2);
     expect(shell.platform.orientation.requests).toEqual([FREE_ORIENTATIONS]);
     expect(shell.platform.fonts.loaded).toEqual(expect.arrayContaining(['Roboto', 'Lato']));
-    expect(currentAppInfo()).toEqual(app.appInfo);
+    expect(shell.appInfo.current).toBe(app.appInfo);
     expect(shell.platform.systemBack.depth).toBe(0);
   });
 
@@ -316,6 +315,7 @@ function renderFrame(config: AppConfig, activity: ActivityConfig, canPop: boolea
     coordinator: shell.coordinator,
     logAnalyticsEvent: () => {},
     adViews: { BannerSlot: () => <div class="test-banner" />, NativeAdSlot: () => null },
+    appInfo: shell.appInfo,
   };
   return render(
     <AppServicesContext.Provider value={services}>
