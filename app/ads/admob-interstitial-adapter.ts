@@ -24,6 +24,8 @@ export class AdMobInterstitialAdapter extends PreloadingInterstitialAdapter {
   readonly takesPartInStartup = true;
   ad: InterstitialAd | null = null;
   lastFailureAt = 0;
+  /** Ads whose end has been dealt with. */
+  private readonly ended = new WeakSet<InterstitialAd>();
 
   constructor(
     readonly adUnitId: string,
@@ -78,11 +80,18 @@ export class AdMobInterstitialAdapter extends PreloadingInterstitialAdapter {
     });
   }
 
-  /** The ad is over (closed or never shown): the held page opens and the next ad loads. */
+  /**
+   * The ad is over (closed or never shown): the held page opens, the ad is disposed of and the
+   * next one loads. A navigation while this ad was on screen may have loaded a newer one
+   * already; that one stays as the adapter's ad, and only the ad that ended goes.
+   */
   private finish(ad: InterstitialAd): void {
-    if (this.ad !== ad) return;
+    // The platform may report the end twice (a failed show request and its callback).
+    if (this.ended.has(ad)) return;
+    this.ended.add(ad);
     this.manager?.runPendingNavigation();
     ad.dispose();
+    if (this.ad !== ad) return;
     this.ad = null;
     this.load();
   }

@@ -27,8 +27,12 @@ const SLOT_STYLE = {
   paddingRight: '0px',
 } as const;
 
+/**
+ * The region kept clear of the system's insets. The strip sits at the bottom of the screen,
+ * so only the bottom and side insets reach it; the status bar's inset at the top of the
+ * screen (which `env()` reports wherever the element is) lies above the page, not under it.
+ */
 const SAFE_AREA_STYLE = {
-  paddingTop: 'env(safe-area-inset-top, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   paddingLeft: 'env(safe-area-inset-left, 0px)',

@@ -1,12 +1,18 @@
 import type { AppInfo } from '../config/model';
 
-let installed: AppInfo | null = null;
+/**
+ * The app-wide holder of the store-identity record. Start-up creates the one instance and
+ * hands it to the root, which installs the configured record when its state first starts;
+ * it keeps the first record it is given, so a root attached again changes nothing.
+ */
+export class AppInfoHolder {
+  private installed: AppInfo | null = null;
 
-/** Installs the store-identity record once per process; later calls keep the first. */
-export function installAppInfo(info: AppInfo): void {
-  installed ??= info;
-}
+  install(info: AppInfo): void {
+    this.installed ??= info;
+  }
 
-export function currentAppInfo(): AppInfo | null {
-  return installed;
+  get current(): AppInfo | null {
+    return this.installed;
+  }
 }

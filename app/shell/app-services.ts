@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { AdViews } from './ad-views';
+import type { AppInfoHolder } from './app-info-holder';
 import type { NavigationCoordinator } from './navigation-coordinator';
 
 /** What the root makes available to every page (its dependency scope). */
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly coordinator: NavigationCoordinator;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly adViews: AdViews;
+  /** The app-wide holder of the store-identity record; the root installs `AppConfig`'s. */
+  readonly appInfo: AppInfoHolder;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

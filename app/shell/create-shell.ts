@@ -1,6 +1,5 @@
 import { effect } from '@preact/signals';
 import { ActivityRouteObserver } from './activity-route-observer';
-import { installAppInfo } from './app-info-holder';
 import { AppNavigator } from './app-navigator';
 import type { AppServices } from './app-services';
 import { CrashNavigationObserver } from './crash-navigation-observer';
@@ -25,7 +24,7 @@ export interface Shell {
  */
 export function createShell(services: AppServices): Shell {
   const { config, platform, coordinator } = services;
-  installAppInfo(config.appInfo);
+  services.appInfo.install(config.appInfo);
   const mediaState = new MediaStateHolder();
   const routeObserver = new ActivityRouteObserver(coordinator, config);
   const navigator = new AppNavigator({

@@ -1,6 +1,7 @@
 import type { Ads, AdsContext } from '../ads/create-ads';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
+import { AppInfoHolder } from '../shell/app-info-holder';
 import type { AppServices } from '../shell/app-services';
 import { NavigationCoordinator } from '../shell/navigation-coordinator';
 import { createAnalytics } from '../telemetry/analytics';
@@ -37,20 +38,23 @@ export interface StartedApp {
 }
 
 /**
- * The app's start. The entry phase runs now; the guarded phase (crash reporting, then the
- * pre-run and the attach phase) is scheduled inside the error zone and runs on its own.
+ * The app's start, in three phases. The entry phase runs now. The guarded phase (crash
+ * reporting, whose app runner starts the pre-run) is scheduled inside the error zone and runs
+ * on its own; the attach phase follows when the pre-run has finished.
  */
 export function startApp(deps: StartAppDeps): StartedApp {
   const { platform } = deps;
 
-  // 1. A module script runs after the document has been parsed: the UI binding is ready.
-  // 2. Preferences load in the background; analytics reads its flag from the loaded store.
+  // Entry phase.
+  // The user-interface binding is ready: a module script runs once the document is parsed.
+  // The stored preferences start loading in the background; analytics reads its flag from
+  // the loaded store later.
   const preferences = platform.preferences.load();
-  // 3.
+  // The configuration with all of its records.
   const config = deps.buildConfig();
-  // 4. Diagnostic prints are dropped from here on; console and developer-log lines are not.
+  // Diagnostic prints are dropped from here on; console and developer-log lines are not.
   platform.log.setPrintHook(() => {});
-  // 5.
+  // The error zone every later step runs in: what no step catches goes to the crash reporter.
   const zone = createErrorZone(platform.log, (error, stack) =>
     captureError(platform.crashReporter, error, stack),
   );
@@ -59,6 +63,20 @@ export function startApp(deps: StartAppDeps): StartedApp {
 
   let running: Promise<void> = Promise.resolve();
 
+  // Guarded phase.
+  const finished = zone.run(async () => {
+    // Crash-reporting set-up. Its app runner only starts the pre-run, so set-up returns
+    // right after that.
+    await initCrashReporting(platform.crashReporter, crashReportingSettings(config), () => {
+      running = zone.run(runApp);
+    });
+    // The crash-report scope (user and tags), once set-up has returned; not awaited, it
+    // normally completes while the pre-run is still running.
+    zone.run(() => configureCrashScope(platform.crashReporter, config));
+    await running;
+  });
+
+  /** The app runner: the pre-run, then the attach phase. */
   async function runApp(): Promise<void> {
     const analytics = createAnalytics({ platform, config, preferences });
     const { logAnalyticsEvent } = analytics;
@@ -70,9 +88,10 @@ export function startApp(deps: StartAppDeps): StartedApp {
       reportError: (error) => void zone.handle(error),
     });
 
-    // 8. The pre-run. If it fails, the error goes to the crash reporter first and the app
-    // then starts without ads rather than staying on the launch screen. The pre-run creates
-    // the tracking-service client (it needs the interstitial manager); it is kept here.
+    // Pre-run: the advertising start-up, waited for. If it fails, the error goes to the
+    // crash reporter first and the app then starts without ads rather than staying on the
+    // launch screen. It creates the tracking-service client (the client needs the
+    // interstitial manager); the one client is kept here and handed to the root.
     const tracking: { client: TrackingClient | null } = { client: null };
     try {
       await ads.startAds(config, (clientDeps) => {
@@ -83,14 +102,24 @@ export function startApp(deps: StartAppDeps): StartedApp {
       await zone.handle(error);
     }
 
-    // 9. Not awaited: the first page does not wait for Firebase.
+    // Attach phase.
+    // The analytics back-end starts without being waited for: the first page does not wait
+    // for Firebase. Once started, its logger joins the navigation listeners after the ad
+    // managers.
     void analytics.startAnalyticsBackend(coordinator);
-    // 10.
+    // The root with its first page: the launch screen goes.
     deps.attachRoot(
-      { config, platform, coordinator, logAnalyticsEvent, adViews: ads.views },
+      {
+        config,
+        platform,
+        coordinator,
+        logAnalyticsEvent,
+        adViews: ads.views,
+        appInfo: new AppInfoHolder(),
+      },
       tracking.client,
     );
-    // 11.
+    // Flurry and the launch event, only when both platforms' Flurry keys are set.
     if (config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '') {
       await analytics.startFlurry();
       logAnalyticsEvent('v3-app-launch', {
@@ -100,16 +129,6 @@ export function startApp(deps: StartAppDeps): StartedApp {
       });
     }
   }
-
-  const finished = zone.run(async () => {
-    // 6. The runner only starts the app; crash-reporting set-up returns right after.
-    await initCrashReporting(platform.crashReporter, crashReportingSettings(config), () => {
-      running = zone.run(runApp);
-    });
-    // 7. Not awaited; normally done while the pre-run is still running.
-    zone.run(() => configureCrashScope(platform.crashReporter, config));
-    await running;
-  });
 
   return { config, zone, finished };
 }

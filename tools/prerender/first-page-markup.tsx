@@ -9,6 +9,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createAds } from '../../app/ads/create-ads';
 import { buildAppConfig } from '../../app/config/app-config';
 import type { Platform } from '../../app/platform/ports/platform';
+import { AppInfoHolder } from '../../app/shell/app-info-holder';
 import { createShell } from '../../app/shell/create-shell';
 import { Root, type RootFace } from '../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../app/shell/navigation-coordinator';
@@ -56,7 +57,14 @@ export function renderFirstPage(face: RootFace): string {
   const logAnalyticsEvent = () => {};
   const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
   const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
-  const services = { config, platform, coordinator, logAnalyticsEvent, adViews: ads.views };
+  const services = {
+    config,
+    platform,
+    coordinator,
+    logAnalyticsEvent,
+    adViews: ads.views,
+    appInfo: new AppInfoHolder(),
+  };
   const shell = createShell(services);
   try {
     return renderToString(<Root services={services} shell={shell} />);

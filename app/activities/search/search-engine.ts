@@ -16,37 +16,42 @@ export const MAX_PATTERN_LENGTH = 32;
 /** The score of a long query's text that contains one of its words. */
 const WORD_MATCH_SCORE = 0.5;
 
+/**
+ * The approximate matcher: Bitap, each text matched whole. A candidate scores its errors
+ * divided by the query's length plus its distance from the start of the text divided by 100;
+ * above 0.3 it is dropped. The matcher's weighting of short texts over long ones is left out
+ * (it is applied only by its list search): a text's length plays no part in its score.
+ */
 const MATCHER_OPTIONS: IFuseOptions<string> = {
   threshold: 0.3,
   location: 0,
   distance: 100,
   ignoreLocation: false,
-  includeScore: true,
-  includeMatches: true,
-  shouldSort: true,
   isCaseSensitive: false,
 };
+
+/** The approximate matcher's code: Fuse.js's Bitap search. */
+export type Matcher = typeof import('fuse.js').default;
+
+const importMatcher = (): Promise<Matcher> => import('fuse.js').then((module) => module.default);
 
 interface Match {
   readonly text: string;
   readonly score: number;
 }
 
-/** The matcher is loaded with the first search: no page of this app searches on its own. */
-let matcher: Promise<typeof import('fuse.js').default> | null = null;
-const loadMatcher = () => {
-  if (!matcher) {
-    matcher = import('fuse.js').then((module) => module.default);
-    // A failed load fails that search only; the next one tries again.
-    matcher.catch(() => {
-      matcher = null;
-    });
-  }
-  return matcher;
-};
+const byScore = (a: Match, b: Match) => a.score - b.score;
 
-/** Texts matching `query`, ascending by score; equal scores keep the texts' order. */
-export async function matchTexts(query: string, texts: readonly string[]): Promise<Match[]> {
+/**
+ * Texts matching `query`, ascending by score; equal scores keep the texts' order (the sort is
+ * stable). Every query is matched as typed, a blank one too: a single space matches the texts
+ * that contain a space near their start.
+ */
+export async function matchTexts(
+  query: string,
+  texts: readonly string[],
+  loadMatcher: () => Promise<Matcher>,
+): Promise<Match[]> {
   if (query.length > MAX_PATTERN_LENGTH) {
     const lowered = query.toLowerCase();
     const words = lowered.split(/ +/).filter((word) => word !== '');
@@ -56,33 +61,52 @@ export async function matchTexts(query: string, texts: readonly string[]): Promi
         if (candidate === lowered) return [{ text, score: 0 }];
         return words.some((word) => candidate.includes(word)) ? [{ text, score: WORD_MATCH_SCORE }] : [];
       })
-      .sort((a, b) => a.score - b.score);
+      .sort(byScore);
   }
   const Fuse = await loadMatcher();
-  return new Fuse(texts, MATCHER_OPTIONS).search(query).map((result) => ({
-    // The matched text of the first match detail; the item itself when the matcher gave none.
-    text: result.matches?.[0]?.value ?? result.item,
-    score: result.score ?? 0,
-  }));
+  // One text at a time: the matcher's list search answers a blank query with every text.
+  return texts
+    .flatMap((text): Match[] => {
+      const { isMatch, score } = Fuse.match(query, text, MATCHER_OPTIONS);
+      return isMatch ? [{ text, score }] : [];
+    })
+    .sort(byScore);
 }
 
-/** Matches the query against each activity's keywords, joined with single spaces. */
-export const searchEngine: SearchEngine = {
-  async find(query, config) {
-    if (query === '') return [];
-    const byKeywords = new Map<string, ActivityConfig[]>();
-    for (const entry of config.activities) {
-      if (entry.config.keywords.length === 0) continue;
-      const key = entry.config.keywords.join(' ');
-      const list = byKeywords.get(key);
-      if (list) list.push(entry.config);
-      else byKeywords.set(key, [entry.config]);
+/**
+ * The search over each activity's keywords, joined with single spaces. The matcher's code is
+ * loaded with the first search (no page of this app searches on its own); a failed load
+ * fails that search only, and the next one tries again.
+ */
+export function createSearchEngine(importCode: () => Promise<Matcher> = importMatcher): SearchEngine {
+  let matcher: Promise<Matcher> | null = null;
+  const loadMatcher = () => {
+    if (!matcher) {
+      const loading = importCode();
+      matcher = loading;
+      loading.catch(() => {
+        if (matcher === loading) matcher = null;
+      });
     }
-    if (byKeywords.size === 0) return [];
-    const found = new Set<ActivityConfig>();
-    for (const match of await matchTexts(query, [...byKeywords.keys()])) {
-      for (const activity of byKeywords.get(match.text) ?? []) found.add(activity);
-    }
-    return [...found].map((activity) => ({ activity }));
-  },
-};
+    return matcher;
+  };
+  return {
+    async find(query, config) {
+      if (query === '') return [];
+      const byKeywords = new Map<string, ActivityConfig[]>();
+      for (const entry of config.activities) {
+        if (entry.config.keywords.length === 0) continue;
+        const key = entry.config.keywords.join(' ');
+        const list = byKeywords.get(key);
+        if (list) list.push(entry.config);
+        else byKeywords.set(key, [entry.config]);
+      }
+      if (byKeywords.size === 0) return [];
+      const found = new Set<ActivityConfig>();
+      for (const match of await matchTexts(query, [...byKeywords.keys()], loadMatcher)) {
+        for (const activity of byKeywords.get(match.text) ?? []) found.add(activity);
+      }
+      return [...found].map((activity) => ({ activity }));
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppConfig } from '../../config/model';
-import { type SearchEngine, type SearchResult, searchEngine } from './search-engine';
+import { createSearchEngine, type SearchEngine, type SearchResult } from './search-engine';
 
 /** Whether the frame's search field is shown. Open requests focus; close releases it. */
 export interface SearchBarState {
@@ -37,27 +37,38 @@ export interface SearchResultsState {
 
 const IDLE: SearchView = { kind: 'idle' };
 
-export function createSearchResultsState(engine: SearchEngine = searchEngine): SearchResultsState {
+export function createSearchResultsState(engine: SearchEngine = createSearchEngine()): SearchResultsState {
   const view = signal<SearchView>(IDLE);
   /** The list of the last search that finished, shown while the next one runs. */
   let remembered: readonly SearchResult[] = [];
+  /**
+   * Counts the returns to idle. A search started before the latest one is dropped when it
+   * finishes: submitting closes the field, and the results of the query it closed with must
+   * not come back over the page afterwards.
+   */
+  let resets = 0;
   return {
     view,
     isIdle: computed(() => view.value.kind === 'idle'),
     async search(query, config) {
       if (query === '') {
+        resets += 1;
         view.value = IDLE;
         return;
       }
       // A word being typed is not searched before its next letter.
       if (query.length > 1 && query.endsWith(' ')) return;
       view.value = { kind: 'results', results: remembered, loading: true };
-      // Searches are not cancelled: whichever finishes last decides what shows.
+      // Searches are not cancelled: of those since the last reset, whichever finishes last
+      // decides what shows.
+      const startedAfter = resets;
       try {
         const results = await engine.find(query, config);
+        if (startedAfter !== resets) return;
         remembered = results;
         view.value = { kind: 'results', results, loading: false };
       } catch {
+        if (startedAfter !== resets) return;
         view.value = { kind: 'error' };
       }
     },

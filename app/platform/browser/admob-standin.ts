@@ -9,6 +9,7 @@ import type {
 } from '../ports/admob';
 import type { Unsubscribe } from '../ports/errors';
 import type { NativeAdAssets, NativeAdFactory } from './admob-native-ad-factory';
+import type { BrowserBackClaims } from './browser-back-claims';
 import { openModalDialog, testAdBadge } from './consent-modal-dialog';
 import type { AdFill } from './device-settings';
 
@@ -21,6 +22,8 @@ export interface AdMobStandinSettings {
 export interface AdMobStandinOptions {
   /** The platform side's native-ad factories, by factory id. */
   readonly nativeAdFactories: Readonly<Record<string, NativeAdFactory>>;
+  /** The platform's one claim holder: an interstitial on screen takes the browser's back. */
+  readonly backClaims: BrowserBackClaims;
   /** Load times by fill setting; `slow` is well past any spinner a person would wait for. */
   readonly loadDelayMs?: Readonly<Record<AdFill, number>>;
 }
@@ -66,16 +69,22 @@ export function drawTestBanner(
 }
 
 /** A full-screen test interstitial with its "Close" button; resolves when it is closed. */
-export function showTestInterstitial(network: string): { closed: Promise<void>; remove(): void } {
-  const dialog = openModalDialog<void>({
-    name: `${network} test interstitial`,
-    title: `${network} interstitial`,
-    body: ['A full-screen ad drawn locally by the development stand-in.'],
-    buttons: [{ label: 'Close', value: undefined }],
-    cancelValue: undefined,
-    fullScreen: true,
-    decorate: (content) => content.append(testAdBadge(content.ownerDocument)),
-  });
+export function showTestInterstitial(
+  network: string,
+  backClaims: BrowserBackClaims,
+): { closed: Promise<void>; remove(): void } {
+  const dialog = openModalDialog<void>(
+    {
+      name: `${network} test interstitial`,
+      title: `${network} interstitial`,
+      body: ['A full-screen ad drawn locally by the development stand-in.'],
+      buttons: [{ label: 'Close', value: undefined }],
+      cancelValue: undefined,
+      fullScreen: true,
+      decorate: (content) => content.append(testAdBadge(content.ownerDocument)),
+    },
+    backClaims,
+  );
   return { closed: dialog.answer, remove: dialog.remove };
 }
 
@@ -145,7 +154,10 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
 
     loadInterstitial({ adUnitId, onLoaded, onFailed }) {
       answerLater(
-        () => onLoaded(createInterstitial(info('InterstitialAd', adUnitId), settings.showFail)),
+        () =>
+          onLoaded(
+            createInterstitial(info('InterstitialAd', adUnitId), settings.showFail, options.backClaims),
+          ),
         () => onFailed(NO_FILL),
       );
     },
@@ -183,7 +195,11 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
   };
 }
 
-function createInterstitial(info: LoadedAdInfo, showFails: boolean): InterstitialAd {
+function createInterstitial(
+  info: LoadedAdInfo,
+  showFails: boolean,
+  backClaims: BrowserBackClaims,
+): InterstitialAd {
   let callbacks: InterstitialFullScreenCallbacks | null = null;
   let shown: { remove(): void } | null = null;
   let used = false;
@@ -205,7 +221,7 @@ function createInterstitial(info: LoadedAdInfo, showFails: boolean): Interstitia
         setTimeout(() => callbacks?.onFailedToShow({ code: 0, message: 'Show failed (showFail=1).' }), 0);
         return;
       }
-      const ad = showTestInterstitial('AdMob');
+      const ad = showTestInterstitial('AdMob', backClaims);
       shown = ad;
       requestAnimationFrame(() => callbacks?.onImpression(info));
       void ad.closed.then(() => {

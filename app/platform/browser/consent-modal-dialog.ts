@@ -1,4 +1,4 @@
-import { claimBrowserBack } from './system-back';
+import type { BrowserBackClaims } from './browser-back-claims';
 
 /**
  * Modal dialogs of the development stand-ins (consent form, tracking prompt, test
@@ -38,7 +38,11 @@ const FULL_STYLE =
   'border:none;margin:0;padding:0;width:100vw;height:100vh;max-width:none;max-height:none;' +
   'background:#101418;color:#fff;font:16px/1.4 Roboto,system-ui,sans-serif';
 
-export function openModalDialog<T>(options: ModalDialogOptions<T>, doc: Document = document): ModalDialog<T> {
+export function openModalDialog<T>(
+  options: ModalDialogOptions<T>,
+  backClaims: BrowserBackClaims,
+  doc: Document = document,
+): ModalDialog<T> {
   const dialog = doc.createElement('dialog');
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
@@ -98,7 +102,7 @@ export function openModalDialog<T>(options: ModalDialogOptions<T>, doc: Document
   doc.body.append(dialog);
   dialog.showModal();
   // The browser's back answers the dialog as its cancel, as a phone's back would.
-  releaseBack = claimBrowserBack(() => finish(options.cancelValue));
+  releaseBack = backClaims.claim(() => finish(options.cancelValue));
   return {
     element: dialog,
     answer,

@@ -1,4 +1,5 @@
 import type { ConsentPort } from '../ports/consent';
+import type { BrowserBackClaims } from './browser-back-claims';
 import { openModalDialog } from './consent-modal-dialog';
 import { createDeferredRun } from './when-idle';
 
@@ -10,6 +11,8 @@ export interface ConsentStandinSettings {
 }
 
 export interface ConsentStandinOptions {
+  /** The platform's one claim holder: the open form takes the browser's back. */
+  readonly backClaims: BrowserBackClaims;
   /** Where the answer is kept; the store is opened on first use. */
   readonly storage?: () => Storage;
   readonly win?: Window;
@@ -22,7 +25,7 @@ export interface ConsentStandinOptions {
  */
 export function createBrowserConsent(
   settings: ConsentStandinSettings,
-  { storage = () => localStorage, win = window }: ConsentStandinOptions = {},
+  { backClaims, storage = () => localStorage, win = window }: ConsentStandinOptions,
 ): ConsentPort {
   const failing = settings.consent === 'error';
   // The status as last written here; read from storage only when the page address gave none.
@@ -57,19 +60,22 @@ export function createBrowserConsent(
       if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return true;
       // Asked once, the service knows consent is required here until the user answers.
       store('REQUIRED');
-      const dialog = openModalDialog<'consent' | 'refuse' | null>({
-        name: 'Privacy consent',
-        title: 'This app asks for your consent to use your personal data',
-        body: [
-          'We and our partners use your data to show and measure ads and to improve the service.',
-          'Development stand-in of the consent service: nothing leaves this device.',
-        ],
-        buttons: [
-          { label: 'Consent', value: 'consent', primary: true },
-          { label: 'Do not consent', value: 'refuse' },
-        ],
-        cancelValue: null,
-      });
+      const dialog = openModalDialog<'consent' | 'refuse' | null>(
+        {
+          name: 'Privacy consent',
+          title: 'This app asks for your consent to use your personal data',
+          body: [
+            'We and our partners use your data to show and measure ads and to improve the service.',
+            'Development stand-in of the consent service: nothing leaves this device.',
+          ],
+          buttons: [
+            { label: 'Consent', value: 'consent', primary: true },
+            { label: 'Do not consent', value: 'refuse' },
+          ],
+          cancelValue: null,
+        },
+        backClaims,
+      );
       const answer = await dialog.answer;
       if (answer === null) return null;
       store('OBTAINED');

@@ -3,6 +3,7 @@ import { quorvelNativeAdFactory } from './admob-native-ad-factory';
 import { createBrowserAdMob } from './admob-standin';
 import type { AfterFirstPage } from './after-first-page';
 import { createBrowserAssetStore } from './asset-store';
+import { BrowserBackClaims } from './browser-back-claims';
 import { createBrowserClock } from './clock';
 import { createBrowserConsent } from './consent-standin';
 import { createBrowserCrashReporter } from './crash-reporter';
@@ -38,11 +39,16 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatformOptions): Platform {
   // One log for the app and the Flurry stand-in, so that their lines keep their order.
   const log = createBrowserLog();
+  // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
+  const backClaims = new BrowserBackClaims();
   return {
-    admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
+    admob: createBrowserAdMob(settings, {
+      nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory },
+      backClaims,
+    }),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
-    consent: createBrowserConsent(settings),
+    consent: createBrowserConsent(settings, { backClaims }),
     crashReporter: createBrowserCrashReporter({ afterFirstPage }),
     crypto: createBrowserCrypto(),
     device: createBrowserDeviceInfo(settings),
@@ -55,10 +61,10 @@ export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatf
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),
-    startio: createBrowserStartio(settings),
-    systemBack: createBrowserSystemBack(),
+    startio: createBrowserStartio(settings, backClaims),
+    systemBack: createBrowserSystemBack(backClaims),
     timers: createBrowserTimers(),
-    trackingAuthorization: createBrowserTrackingAuthorization(settings),
+    trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createLazyWebView(
       () => import('./web-view').then((module) => module.createBrowserWebView(createBrowserAssetStore())),

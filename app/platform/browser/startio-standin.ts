@@ -1,5 +1,6 @@
 import type { StartioPort } from '../ports/startio';
 import { drawTestBanner, showTestInterstitial } from './admob-standin';
+import type { BrowserBackClaims } from './browser-back-claims';
 import type { AdFill } from './device-settings';
 
 export interface StartioStandinSettings {
@@ -14,6 +15,7 @@ const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 15
  */
 export function createBrowserStartio(
   settings: StartioStandinSettings,
+  backClaims: BrowserBackClaims,
   loadDelayMs: Readonly<Record<AdFill, number>> = DEFAULT_DELAYS,
 ): StartioPort {
   let nextId = 1;
@@ -42,7 +44,7 @@ export function createBrowserStartio(
         ? load('interstitial', () => ({ id: nextId++ }))
         : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
     showInterstitial: async () => {
-      showTestInterstitial('Start.io');
+      showTestInterstitial('Start.io', backClaims);
       return true;
     },
   };

@@ -1,4 +1,5 @@
 import type { SystemBackPort } from '../ports/system-back';
+import type { BrowserBackClaims } from './browser-back-claims';
 
 /** Where in the app's stack a history entry sits: the number of pages above the first. */
 const DEPTH_KEY = 'appPageDepth';
@@ -10,34 +11,14 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Full-screen platform UI drawn by the browser stand-ins (an interstitial, the consent form)
- * takes the back button while it is open, as the phone's own activities do: each open one
- * holds a history entry above the app's, and a back closes the newest instead of reaching
- * the app. Without this a back under an interstitial would pop the page it covers and drop
- * the navigation the ad is holding.
- */
-const claims: (() => void)[] = [];
-let resync: () => void = () => {};
-
-export function claimBrowserBack(onBack: () => void): () => void {
-  claims.push(onBack);
-  resync();
-  return () => {
-    const index = claims.indexOf(onBack);
-    if (index < 0) return;
-    claims.splice(index, 1);
-    resync();
-  };
-}
-
-/**
  * The browser's back button as the app's back action. The history holds one entry per level
  * of the app's stack; the app moves `depth` and this keeps the entries in step: deeper pushes
  * entries, shallower goes back silently (no back event for moves the app made itself). A
  * back the user makes arrives as one `onBack`; the app answers with the depth it now has,
- * which re-adds the entry when the page stayed.
+ * which re-adds the entry when the page stayed. While a stand-in's full-screen UI has claimed
+ * back, its entry sits above the app's and a back answers that UI instead.
  */
-export function createBrowserSystemBack(win: Window = window): SystemBackPort {
+export function createBrowserSystemBack(claims: BrowserBackClaims, win: Window = window): SystemBackPort {
   const { history } = win;
   // An entry without our mark counts as the first page's (depth 0): the entry the app was
   // opened on needs no mark of its own.
@@ -51,7 +32,7 @@ export function createBrowserSystemBack(win: Window = window): SystemBackPort {
 
   const sync = () => {
     if (traversing) return;
-    const target = wanted + claims.length;
+    const target = wanted + claims.count;
     if (target > position) {
       while (position < target) {
         position += 1;
@@ -62,7 +43,7 @@ export function createBrowserSystemBack(win: Window = window): SystemBackPort {
       history.go(target - position);
     }
   };
-  resync = sync;
+  claims.onChange(sync);
 
   win.addEventListener('popstate', (event) => {
     const reached = depthOf(event.state);
@@ -74,7 +55,7 @@ export function createBrowserSystemBack(win: Window = window): SystemBackPort {
     }
     const wentBack = reached < position;
     position = reached;
-    const claim = wentBack ? claims.pop() : undefined;
+    const claim = wentBack ? claims.takeNewest() : undefined;
     if (claim) {
       // The entry it held is gone already; the app's own depth is unchanged.
       claim();

@@ -1,6 +1,7 @@
 import type { PlatformKind } from '../ports/device-info';
 import { UnavailableError } from '../ports/errors';
 import type { TrackingAuthorizationPort } from '../ports/tracking-authorization';
+import type { BrowserBackClaims } from './browser-back-claims';
 import { openModalDialog } from './consent-modal-dialog';
 
 export const TRACKING_STATUS_KEY = 'standin.att.status';
@@ -22,6 +23,7 @@ export interface TrackingAuthorizationStandinSettings {
  */
 export function createBrowserTrackingAuthorization(
   settings: TrackingAuthorizationStandinSettings,
+  backClaims: BrowserBackClaims,
   storage: () => Storage = () => localStorage,
 ): TrackingAuthorizationPort {
   if (settings.platform === 'ios' && settings.att !== undefined)
@@ -33,16 +35,19 @@ export function createBrowserTrackingAuthorization(
       }
       const stored = Number(storage().getItem(TRACKING_STATUS_KEY) ?? NOT_DETERMINED);
       if (stored !== NOT_DETERMINED) return stored;
-      const dialog = openModalDialog<number>({
-        name: 'Tracking permission',
-        title: 'Allow this app to track your activity across other companies’ apps and websites?',
-        body: ['Your data will be used to deliver personalised ads to you.'],
-        buttons: [
-          { label: 'Ask App Not to Track', value: DENIED },
-          { label: 'Allow', value: AUTHORIZED },
-        ],
-        cancelValue: DENIED,
-      });
+      const dialog = openModalDialog<number>(
+        {
+          name: 'Tracking permission',
+          title: 'Allow this app to track your activity across other companies’ apps and websites?',
+          body: ['Your data will be used to deliver personalised ads to you.'],
+          buttons: [
+            { label: 'Ask App Not to Track', value: DENIED },
+            { label: 'Allow', value: AUTHORIZED },
+          ],
+          cancelValue: DENIED,
+        },
+        backClaims,
+      );
       const answer = await dialog.answer;
       storage().setItem(TRACKING_STATUS_KEY, String(answer));
       return answer;

@@ -227,6 +227,28 @@ test.describe('banners', () => {
     const box = await slot.boundingBox();
     expect(box?.height).toBeLessThanOrEqual(25);
   });
+
+  test('on a phone with insets the strip keeps clear of the bottom and sides, not of the status bar', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, bottom: 34, left: 12, right: 12 },
+    });
+    await page.goto('/?consent=OBTAINED&admob=nofill&startio=nofill&showFail=1');
+    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    const slot = top(page).getByTestId('banner-slot');
+    await expect(slot.locator('[data-ad]')).toHaveAttribute('data-state', 'failed');
+    // Border and spacing, 0.5 + 16 + 8, and the bottom inset under them (the border is
+    // drawn whole device pixels thick).
+    const height = (await slot.boundingBox())?.height ?? 0;
+    expect(Math.abs(height - 58.5)).toBeLessThanOrEqual(1);
+    const region = await slot.evaluate((strip) => {
+      const style = getComputedStyle(strip.firstElementChild as HTMLElement);
+      return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+    });
+    expect(region).toEqual(['0px', '12px', '34px', '12px']);
+  });
 });
 
 test.describe('native-ad cards', () => {

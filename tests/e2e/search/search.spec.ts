@@ -77,6 +77,27 @@ test.describe('search on the test configuration', () => {
     await expect(field(page)).toHaveValue('');
   });
 
+  test('one space is searched as a space; submitting closes the field and leaves the page', async ({
+    page,
+  }) => {
+    await openTestApp(page);
+    await openSearch(page);
+    // Only the pages whose keywords hold a space; "beranda" (the dashboard) has none.
+    await field(page).fill(' ');
+    await expect(rows(page)).toHaveText([
+      resultTitle(LONG_TITLE),
+      titleOf('/radiopage_1700000003_dddddddddd'),
+      titleOf(THREE_ACTIONS_PAGE),
+    ]);
+
+    await field(page).fill('radio');
+    await top(page).getByRole('button', { name: 'Submit search' }).click();
+    await expect(field(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(top(page).locator('.page-frame__body')).toBeVisible();
+  });
+
   test('the back arrow in the field clears and closes it', async ({ page }) => {
     await openTestApp(page);
     await openSearch(page);

@@ -67,6 +67,34 @@ describe('AdMobInterstitialAdapter', () => {
     expect(reportImpression).not.toHaveBeenCalled();
   });
 
+  it('an ad dismissed after a newer one has loaded is still disposed of; the newer one stays ready', () => {
+    const { admob, adapter, manager } = admobSetup();
+    const first = admob.lastInterstitialRequest.fill();
+    adapter.show();
+    // A navigation while the ad is on screen asks for readiness: the next ad loads meanwhile.
+    expect(adapter.isReady()).toBe(false);
+    const second = admob.lastInterstitialRequest.fill();
+
+    first.dismiss();
+    expect(first.disposed).toBe(true);
+    expect(manager.runPendingNavigation).toHaveBeenCalledTimes(1);
+    expect([adapter.ad, second.disposed, adapter.isReady()]).toEqual([second, false, true]);
+    expect(admob.interstitialRequests).toHaveLength(2);
+    adapter.show();
+    expect(second.shows).toBe(1);
+  });
+
+  it('an end reported twice (failed request and its callback) lets the navigation go on once', async () => {
+    const { admob, adapter, manager } = admobSetup();
+    admob.showError = new Error('bridge gone');
+    const ad = admob.lastInterstitialRequest.fill();
+    adapter.show();
+    ad.failToShow();
+    await settle();
+    expect(manager.runPendingNavigation).toHaveBeenCalledTimes(1);
+    expect(admob.interstitialRequests).toHaveLength(2);
+  });
+
   it('after a failed load waits 30 seconds before the next attempt, which only a navigation starts', () => {
     const { clock, admob, adapter, log } = admobSetup();
     admob.lastInterstitialRequest.fail();

@@ -1,5 +1,6 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { matchTexts, searchEngine } from '../../../app/activities/search/search-engine';
+import { createSearchEngine, matchTexts } from '../../../app/activities/search/search-engine';
 import { buildAppConfig } from '../../../app/config/app-config';
 import type { ActivityEntry, AppConfig } from '../../../app/config/model';
 import { buildTestConfig } from '../../fixtures/test-config';
@@ -17,8 +18,10 @@ function withKeywords(...keywords: (readonly string[] | undefined)[]): AppConfig
   return { ...base, activities };
 }
 
+const searchEngine = createSearchEngine();
 const routes = async (query: string, config: AppConfig) =>
   (await searchEngine.find(query, config)).map((result) => result.activity.route);
+const matcher = async () => Fuse;
 
 describe('search engine', () => {
   const config = buildTestConfig();
@@ -35,6 +38,8 @@ describe('search engine', () => {
     ['', []],
     // A word later in the text costs its distance from the start, within the threshold here.
     ['siaran', [radio]],
+    // A space is searched as typed: the texts with one near their start, nearest first (ties in list order).
+    [' ', [four, radio, three]],
   ])('%j finds %j', async (query, expected) => {
     expect(await routes(query, config)).toEqual(expected);
   });
@@ -68,12 +73,63 @@ describe('search engine', () => {
     const texts = ['pinjaman aman ojk', 'hapus data pribadi', 'radio siaran'];
     const long = 'bagaimana cara   HAPUS akun dari aplikasi';
     expect(long.length).toBeGreaterThan(32);
-    expect(await matchTexts(long, texts)).toEqual([{ text: 'hapus data pribadi', score: 0.5 }]);
+    expect(await matchTexts(long, texts, matcher)).toEqual([{ text: 'hapus data pribadi', score: 0.5 }]);
     const exact = 'hapus data pribadi dan riwayat pinjaman';
-    expect(await matchTexts(exact, [...texts, exact])).toEqual([
+    expect(await matchTexts(exact, [...texts, exact], matcher)).toEqual([
       { text: exact, score: 0 },
       { text: 'pinjaman aman ojk', score: 0.5 },
       { text: 'hapus data pribadi', score: 0.5 },
     ]);
+  });
+
+  it.each([
+    // query, texts → matches, best first: errors ÷ query length + distance from the start ÷ 100
+    [
+      'abcde',
+      ['abxde', 'xx xx xx xabcde'],
+      [
+        ['xx xx xx xabcde', 0.1],
+        ['abxde', 0.2],
+      ],
+    ],
+    // However long the text, an exact equality scores 0 and comes first.
+    [
+      'radio',
+      ['radio siaran', 'radio'],
+      [
+        ['radio', 0],
+        ['radio siaran', 0.001],
+      ],
+    ],
+    // A space only where there is one; a text without it is no match at 0.
+    [
+      ' ',
+      ['beranda', 'radio siaran', 'a b', ' '],
+      [
+        [' ', 0],
+        ['a b', 0.01],
+        ['radio siaran', 0.05],
+      ],
+    ],
+    // Past the threshold: one error in three letters, or 31 characters from the start.
+    ['ojk', ['oxk', `${'x'.repeat(31)}ojk`, `${'x'.repeat(30)}ojk`], [[`${'x'.repeat(30)}ojk`, 0.3]]],
+  ] as const)('%j among %j scores by the rule', async (query, texts, expected) => {
+    const matches = await matchTexts(query, texts, matcher);
+    expect(matches.map((match) => [match.text, match.score])).toEqual(
+      expected.map(([text, score]) => [text, expect.closeTo(score, 6)]),
+    );
+  });
+
+  it('a failed load of the matcher fails that search only; the next one loads it again', async () => {
+    let loads = 0;
+    const engine = createSearchEngine(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return Fuse;
+    });
+    await expect(engine.find('radio', config)).rejects.toThrow('offline');
+    expect((await engine.find('radio', config)).map((result) => result.activity.route)).toEqual([radio]);
+    await engine.find('hapus', config);
+    expect(loads).toBe(2);
   });
 });

@@ -54,6 +54,30 @@ describe('search results state', () => {
     expect(state.isIdle.value).toBe(!searched);
   });
 
+  it.each([
+    ['finds', true],
+    ['fails', false],
+  ])(
+    'a search that %s after a return to idle is dropped; one started after that shows',
+    async (_case, finds) => {
+      const { engine, pending } = manualEngine();
+      const state = createSearchResultsState(engine);
+      const before = state.search('radio', config);
+      await state.search('', config);
+      if (finds) pending[0]!.resolve([result(2)]);
+      else pending[0]!.reject(new Error('index broken'));
+      await before;
+      expect(state.view.value).toEqual({ kind: 'idle' });
+
+      const after = state.search('hapus', config);
+      // The dropped search left nothing to remember.
+      expect(state.view.value).toEqual({ kind: 'results', results: [], loading: true });
+      pending[1]!.resolve([result(1)]);
+      await after;
+      expect(state.view.value).toEqual({ kind: 'results', results: [result(1)], loading: false });
+    },
+  );
+
   it('returns to idle on the empty query and shows errors until the next search', async () => {
     const { engine, pending } = manualEngine();
     const state = createSearchResultsState(engine);

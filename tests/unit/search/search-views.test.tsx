@@ -77,6 +77,29 @@ describe('search field and results', () => {
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
   });
 
+  it('submitting closes the field and leaves the page: results finishing later stay away', async () => {
+    const finishes: (() => void)[] = [];
+    const config = buildTestConfig();
+    const { bar, results } = renderSearch({
+      find: (query) =>
+        new Promise((resolve) =>
+          finishes.push(() => resolve(query === '' ? [] : [{ activity: config.activities[2]!.config }])),
+        ),
+    });
+    bar.open();
+    await settle();
+    await type('radio');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit search' }));
+    await settle();
+    expect([bar.isOpen.value, results.isIdle.value]).toEqual([false, true]);
+    // The search typed and the one submitted both finish after the field has closed.
+    expect(finishes).toHaveLength(2);
+    for (const finish of finishes) finish();
+    await settle();
+    expect(results.isIdle.value).toBe(true);
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+  });
+
   it('shows the error text when finding fails', async () => {
     const { bar } = renderSearch({ find: async () => Promise.reject(new Error('no index')) });
     bar.open();

@@ -96,6 +96,21 @@ describe('lazy web view', () => {
     expect(real.last.destroyed).toBe(true);
   });
 
+  it('a failed code load is tried again by the next view asked for', async () => {
+    const real = new FakeWebViewPort();
+    const { load, loads } = heldLoad<WebViewPort>();
+    const port = createLazyWebView(load, { idle: () => Promise.resolve() });
+    await tick();
+    // The early fetch fails (offline for a moment): nobody waits for it, so nothing is lost.
+    loads[0]!.reject(new Error('offline'));
+    await tick();
+    port.create(document.createElement('div'), options('later.html'));
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(real);
+    await tick();
+    expect(real.views.map((view) => view.options.initialAssetKey)).toEqual(['later.html']);
+  });
+
   it('loads its code once the first page is idle', async () => {
     let idle = () => {};
     const afterFirstPage: Pick<AfterFirstPage, 'idle'> = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
@@ -40,6 +41,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     coordinator,
     logAnalyticsEvent,
     adViews: ads.views,
+    appInfo: new AppInfoHolder(),
     navigations,
   };
 }

@@ -1,6 +1,7 @@
 import type { AppConfig, NativeAdCardConfig } from '../../../app/config/model';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import type { AdViews } from '../../../app/shell/ad-views';
+import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../app/telemetry/analytics-events';
@@ -49,7 +50,8 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
   };
   const host = document.createElement('div');
   document.body.append(host);
-  const detach = mountRoot(host, { config, platform, coordinator, logAnalyticsEvent, adViews });
+  const appInfo = new AppInfoHolder();
+  const detach = mountRoot(host, { config, platform, coordinator, logAnalyticsEvent, adViews, appInfo });
 
   const top = () => {
     const page = host.querySelector<HTMLElement>('.page--top');
@@ -60,6 +62,7 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
     host,
     platform,
     coordinator,
+    appInfo,
     events,
     removals,
     bannerDrawings,

@@ -2,7 +2,6 @@ import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
-import { currentAppInfo } from '../../../app/shell/app-info-holder';
 import { AppServicesContext } from '../../../app/shell/app-services';
 import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigator-context';
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
@@ -65,7 +64,7 @@ describe('root on this app', () => {
     expect(page.querySelectorAll('.test-native-slot')).toHaveLength(2);
     expect(shell.platform.orientation.requests).toEqual([FREE_ORIENTATIONS]);
     expect(shell.platform.fonts.loaded).toEqual(expect.arrayContaining(['Roboto', 'Lato']));
-    expect(currentAppInfo()).toEqual(app.appInfo);
+    expect(shell.appInfo.current).toBe(app.appInfo);
     expect(shell.platform.systemBack.depth).toBe(0);
   });
 
@@ -110,12 +109,13 @@ describe('root on this app', () => {
     view.visit('/downloaded_assets/custompage_1671685817_9087bceb97/more.html');
 
     const back = shell.platform.systemBack;
+    expect(back.depth).toBe(1);
     back.press();
     await shell.flush();
     expect(view.calls).toContain('go -1');
     expect(heading(shell.top())).toBe(articles[0]!.title);
-    // The browser used its entry up; the page stayed, so the app asks for it again.
-    expect(back.depths.at(-1)).toBe(1);
+    // The press used the page's entry up; the page stayed, so the app asked for it again.
+    expect(back.depth).toBe(1);
 
     back.press();
     await shell.flush();
@@ -315,6 +315,7 @@ function renderFrame(config: AppConfig, activity: ActivityConfig, canPop: boolea
     coordinator: shell.coordinator,
     logAnalyticsEvent: () => {},
     adViews: { BannerSlot: () => <div class="test-banner" />, NativeAdSlot: () => null },
+    appInfo: shell.appInfo,
   };
   return render(
     <AppServicesContext.Provider value={services}>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserBackClaims } from '../../../app/platform/browser/browser-back-claims';
 import { CONSENT_STATUS_KEY, createBrowserConsent } from '../../../app/platform/browser/consent-standin';
 import { createBrowserDeviceInfo } from '../../../app/platform/browser/device-info';
 import { createBrowserFlurry } from '../../../app/platform/browser/flurry';
@@ -109,7 +110,7 @@ describe('browser consent stand-in', () => {
         removeItem: (key: string) => items.delete(key),
       } as unknown as Storage;
     };
-    const port = createBrowserConsent({ consent }, { storage, win });
+    const port = createBrowserConsent({ consent }, { backClaims: new BrowserBackClaims(), storage, win });
     return { port, later, items, opened: () => opened, win };
   }
 
