@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { entryCompileHints } from './tools/compile-hints';
+import { contentSecurityPolicyPlugin } from './tools/content-security-policy';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
 import { fixedPreloadRel } from './tools/fixed-preload-rel';
 import { portsFrom } from './tools/ports';
 import { prerenderFirstPage } from './tools/prerender-first-page';
+import { themeRules } from './tools/theme-rules';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
 // APP_DEPLOYMENT names another module with the same exports; without it the development
@@ -16,6 +18,7 @@ const deployment = process.env.APP_DEPLOYMENT
 
 const ports = portsFrom(process.env);
 const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
+const themes = themeRules(deployment, define);
 
 export default defineConfig({
   plugins: [
@@ -24,7 +27,10 @@ export default defineConfig({
     firstScreenFontPreload(),
     entryCompileHints(),
     fixedPreloadRel(),
-    prerenderFirstPage(deployment, define),
+    themes,
+    prerenderFirstPage(deployment, define, [themes]),
+    // Last: the policy lists the hashes of the page's final style blocks.
+    contentSecurityPolicyPlugin(deployment, define),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.

@@ -1,17 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { themeRules } from './tools/theme-rules';
 
 // Unit tests see the default stand-in ports.
+const deployment = fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+const define = { __STANDIN_PORT_BASE__: '47300' };
 
 export default defineConfig({
-  plugins: [preact()],
-  resolve: {
-    alias: {
-      '@deployment': fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url)),
-    },
-  },
-  define: { __STANDIN_PORT_BASE__: '47300' },
+  // The page frame reads which themes have their rule in the page, as in the built app.
+  plugins: [preact(), themeRules(deployment, define)],
+  resolve: { alias: { '@deployment': deployment } },
+  define,
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'happy-dom',

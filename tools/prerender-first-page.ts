@@ -1,6 +1,7 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
 import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page';
 import type { RootFace } from '../app/shell/mount-root';
+import { moveStyleAttributes } from './prerender/static-styles';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
 const FACE: RootFace = 'android';
@@ -19,8 +20,16 @@ const withoutStyles: Plugin = {
  * attaches the root; attaching then shows this markup at once instead of building the page
  * node by node first, and the live root takes the nodes over after the first paint (see
  * mountRoot). The development server renders as usual.
+ *
+ * The markup carries no style attribute (the app's Content-Security-Policy refuses them):
+ * they become classes whose rules go into a style block of the head (see static-styles.ts).
+ * `appPlugins` resolve what the app's own modules import besides files (the theme rules).
  */
-export function prerenderFirstPage(deploymentModule: string, define: Record<string, string>): Plugin {
+export function prerenderFirstPage(
+  deploymentModule: string,
+  define: Record<string, string>,
+  appPlugins: readonly Plugin[] = [],
+): Plugin {
   let logger: Logger | undefined;
   return {
     name: 'prerender-first-page',
@@ -38,7 +47,7 @@ export function prerenderFirstPage(deploymentModule: string, define: Record<stri
             configFile: false,
             resolve: { alias: { '@deployment': deploymentModule } },
             define,
-            plugins: [withoutStyles],
+            plugins: [withoutStyles, ...appPlugins],
           },
         );
         let markup: string;
@@ -51,10 +60,13 @@ export function prerenderFirstPage(deploymentModule: string, define: Record<stri
           );
           return html;
         }
-        return html.replace(
-          '<div id="app"></div>',
-          `<div id="app"></div>\n    <template id="${PRERENDERED_PAGE_ID}" data-platform="${FACE}">${markup}</template>`,
-        );
+        const page = moveStyleAttributes(markup);
+        return html
+          .replace('</head>', page.css ? `  <style>${page.css}</style>\n  </head>` : '</head>')
+          .replace(
+            '<div id="app"></div>',
+            `<div id="app"></div>\n    <template id="${PRERENDERED_PAGE_ID}" data-platform="${FACE}">${page.markup}</template>`,
+          );
       },
     },
   };

@@ -1,3 +1,4 @@
+import { THEME_RULE_CLASSES } from 'virtual:theme-rules';
 import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
@@ -10,7 +11,7 @@ import { ICON_BACK_ANDROID, ICON_BACK_IOS } from './icon';
 import { lazyComponent } from './lazy-component';
 import { useNavigator, usePageScope } from './navigator-context';
 import { useOverlayBack } from './overlay-back';
-import { themeCssText } from './theme/theme-css';
+import { themeClassName, themeCssText } from './theme/theme-css';
 
 // Shown only once opened: their code loads after the first page (see `preloadFrameParts`).
 const Drawer = lazyComponent(() => import('./drawer').then((module) => module.Drawer));
@@ -106,8 +107,12 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   const BannerSlot = services.adViews.BannerSlot;
   // The open drawer is modal: what lies under it can be neither reached nor read.
   const covered = drawer !== null && drawerOpen.value;
+  // The theme's custom properties come from its rule in the page's head; a theme without one
+  // (not in the compiled-in configuration) sets them on the frame itself, through the CSSOM.
+  const themeClass = themeClassName(theme);
+  const themeStyle = THEME_RULE_CLASSES.includes(themeClass) ? undefined : themeCssText(theme);
   return (
-    <div class="page-frame" style={themeCssText(theme)}>
+    <div class={`page-frame ${themeClass}`} style={themeStyle}>
       <div class="page-frame__main" inert={covered}>
         {scrollingAppBar ? (
           <div class="page-frame__scroll">

@@ -92,13 +92,21 @@ export class CustomPageState {
     }
   }
 
-  /** The sub-page's asset must exist; otherwise the page on top shows the error page. */
-  private async openSubPage(target: CustomPageConfig, assetKey: string): Promise<void> {
-    const exists = await this.deps.assets.loadText(assetKey).then(
+  /**
+   * The sub-page's asset must exist; otherwise the page on top shows the error page. A key the
+   * policy refused (a sub-path leaving the page's folder) is missing without being looked up:
+   * the asset store would resolve it to a file outside the folder.
+   */
+  private async openSubPage(target: CustomPageConfig, assetKey: string | null): Promise<void> {
+    const shown = assetKey !== null && (await this.assetExists(assetKey)) ? assetKey : ERROR_PAGE_ASSET;
+    this.deps.pushPage(copyCustomPage(target, { assetPath: shown }));
+  }
+
+  private assetExists(key: string): Promise<boolean> {
+    return this.deps.assets.loadText(key).then(
       () => true,
       () => false,
     );
-    this.deps.pushPage(copyCustomPage(target, { assetPath: exists ? assetKey : ERROR_PAGE_ASSET }));
   }
 
   private loadFailed(url: string): void {

@@ -23,4 +23,9 @@ export interface Deployment {
   /** 32 upper-case hex digits; no effect while the consent test flag is off. */
   readonly consentTestDeviceId: string;
   readonly firebaseOptions: Readonly<Record<string, string>>;
+  /**
+   * Origins the app may fetch from besides those above (the build adds the tracking, crash
+   * ingest and Firebase addresses to the page's connect-src itself), e.g. "https://x.example".
+   */
+  readonly extraConnectSources?: readonly string[];
 }

@@ -201,13 +201,12 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     const measured = entry?.responseStatus;
     if (typeof measured === 'number' && measured > 0) return httpStatus(measured);
     if (!/^https?:$/.test(schemeOf(url))) return { ok: true, code: 0, description: '' };
-    const sameOrigin = new URL(url).origin === win.location.origin;
+    // Another origin's page is not asked again: the app's Content-Security-Policy connects only
+    // to the app's own services, and an opaque answer said no more than that something answered.
+    if (new URL(url).origin !== win.location.origin) return { ok: true, code: 0, description: '' };
     try {
-      const response = await win.fetch(url, { method: 'HEAD', mode: sameOrigin ? 'same-origin' : 'no-cors' });
-      // An opaque answer from another origin says only that something answered.
-      return response.type === 'opaque'
-        ? { ok: true, code: 0, description: '' }
-        : httpStatus(response.status);
+      const response = await win.fetch(url, { method: 'HEAD', mode: 'same-origin' });
+      return httpStatus(response.status);
     } catch {
       return { ok: false, ...FETCH_FAILED };
     }

@@ -73,6 +73,7 @@ export function themeCssVariables(theme: ThemeConfig): CssVariables {
 }
 
 const themeTexts = new WeakMap<ThemeConfig, string>();
+const themeClasses = new WeakMap<ThemeConfig, string>();
 
 /** `themeCssVariables` as style text, made once per theme record (records are immutable). */
 export function themeCssText(theme: ThemeConfig): string {
@@ -82,4 +83,36 @@ export function themeCssText(theme: ThemeConfig): string {
     themeTexts.set(theme, text);
   }
   return text;
+}
+
+/** FNV-1a, 32 bits, in base 36: a short name that changes with the text. */
+function textHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * The class of a theme's style rule: named after the theme's custom properties, so that the
+ * build's rule and the running app agree on it without sharing anything but the theme.
+ */
+export function themeClassName(theme: ThemeConfig): string {
+  let name = themeClasses.get(theme);
+  if (name === undefined) {
+    name = `theme-${textHash(themeCssText(theme))}`;
+    themeClasses.set(theme, name);
+  }
+  return name;
+}
+
+/**
+ * A theme's custom properties as one style rule on its class. The build puts the rules of the
+ * compiled-in configuration's themes into the page's head (see tools/theme-rules.ts); text that
+ * could end the page's style block is escaped.
+ */
+export function themeStyleRule(theme: ThemeConfig): string {
+  return `.${themeClassName(theme)}{${themeCssText(theme).replaceAll('<', '\\3c ')}}`;
 }

@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import type { AboutConfig } from '../../../app/config/model';
+import { expect, type Page, test } from '../support/test';
 import { appBarTitle, clickLink, config, linkArticle, openApp, openArticle, recorded, top } from './app';
 
 const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Frame, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Frame, type Page, test } from '../support/test';
 import { openApp, top, webView } from './app';
 import { openLab } from './fixture';
 

@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resultTitle } from '../../../app/activities/search/search-results-view';
 import {
   buildTestConfig,
@@ -6,6 +5,7 @@ import {
   LONG_TITLE,
   THREE_ACTIONS_PAGE,
 } from '../../fixtures/test-config';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { startTestAppServer } from './test-app-server';
 
 const config = buildTestConfig();

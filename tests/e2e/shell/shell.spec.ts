@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { DashboardConfig } from '../../../app/config/model';
+import { expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig();
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { expect, type Page, test } from '../support/test';
 
 const ingest = `http://127.0.0.1:${portsFrom(process.env).crashIngest}`;
 const config = buildAppConfig();

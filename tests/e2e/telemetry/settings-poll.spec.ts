@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { portsFrom } from '../../../tools/ports';
+import { expect, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;

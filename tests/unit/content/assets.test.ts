@@ -93,8 +93,11 @@ describe('every HTML asset', () => {
       const decision = decideNavigation(href, activities);
       expect(decision.kind, `${key}: ${href}`).not.toBe('unknownRoute');
       if (decision.kind === 'subPage') {
-        const exists = existsSync(join(ASSETS, decision.assetKey));
-        expect(exists || MISSING_SUB_PAGES.has(decision.assetKey), `${key}: ${href}`).toBe(true);
+        // Every sub-page link of the articles names a file inside its own folder.
+        expect(decision.assetKey, `${key}: ${href}`).not.toBeNull();
+        const assetKey = decision.assetKey ?? '';
+        const exists = existsSync(join(ASSETS, assetKey));
+        expect(exists || MISSING_SUB_PAGES.has(assetKey), `${key}: ${href}`).toBe(true);
       }
     }
   });
@@ -125,7 +128,9 @@ describe('link ids for the browser tests', () => {
   it('open one sub-page that exists and one that does not', () => {
     const found = decisionOf('link-subpage');
     const missing = decisionOf('link-missing-subpage');
-    if (found.kind !== 'subPage' || missing.kind !== 'subPage') throw new Error('not sub-page links');
+    if (found.kind !== 'subPage' || missing.kind !== 'subPage' || !found.assetKey || !missing.assetKey) {
+      throw new Error('not sub-page links inside their folder');
+    }
     expect(existsSync(join(ASSETS, found.assetKey))).toBe(true);
     expect(existsSync(join(ASSETS, missing.assetKey))).toBe(false);
     expect(MISSING_SUB_PAGES.has(missing.assetKey)).toBe(true);

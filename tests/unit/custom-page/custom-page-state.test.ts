@@ -68,6 +68,21 @@ describe('custom page: navigation requests', () => {
     expect(navigated).toEqual([]);
   });
 
+  it('shows the error page for a sub-path that leaves the folder, without looking anything up', async () => {
+    // The app's own index.html exists; reaching it from a page would boot the app in the view.
+    const { view, pushed, assets } = setUp({ files: { 'index.html': '<!doctype html>' } });
+    for (const sub of ['/../../index.html', '/%2e%2E/%2E%2e/index.html', '/..\\..\\index.html']) {
+      expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}${sub}`)).toBe('cancel');
+    }
+    await settle();
+    expect(assets.loaded).toEqual([]);
+    expect(pushed.map((next) => next.assetPath)).toEqual([
+      ERROR_PAGE_ASSET,
+      ERROR_PAGE_ASSET,
+      ERROR_PAGE_ASSET,
+    ]);
+  });
+
   it('hands outside-app links on unchanged and lets the launch failure go uncaught', async () => {
     const { view, urlLauncher } = setUp();
     urlLauncher.openable = (url) => !url.startsWith('market:');

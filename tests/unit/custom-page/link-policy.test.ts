@@ -16,7 +16,7 @@ function summary(decision: LinkDecision): string {
     case 'unknownRoute':
       return `unknown ${decision.route}`;
     case 'subPage':
-      return `subPage ${decision.target.route} ${decision.assetKey}`;
+      return `subPage ${decision.target.route} ${decision.assetKey ?? 'outside its folder'}`;
     case 'activity':
       return `activity ${decision.activity.route}`;
   }
@@ -35,6 +35,26 @@ describe('link policy', () => {
     [`quorvelv3:/${PAGE_5}/`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/`],
     [`quorvelv3:/${PAGE_5}/a/b.html?x=1`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/a/b.html?x=1`],
     ['quorvelv3://nosuchpage', 'unknown /nosuchpage'],
+    // Dot segments never leave the page's folder, however they are written.
+    [`quorvelv3:/${PAGE_5}/../../index.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelV3:/${PAGE_5}/./part2.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/a/..`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/%2e%2E/%2E%2e/index.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/.%2e/x`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/%252e%252e/x`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/..\\..\\index.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/..%2f..%5cindex.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/.\t./index.html`, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE_5}/.. `, `subPage ${PAGE_5} outside its folder`],
+    // Dots inside names, and dot segments in the query or fragment, are no way out.
+    [`quorvelv3:/${PAGE_5}/..a/b..html`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/..a/b..html`],
+    [`quorvelv3:/${PAGE_5}/.hidden`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/.hidden`],
+    [
+      `quorvelv3:/${PAGE_5}/a.html?p=../..#/..`,
+      `subPage ${PAGE_5} downloaded_assets${PAGE_5}/a.html?p=../..#/..`,
+    ],
+    // The route is the first segment: a dot segment there names no activity.
+    ['quorvelv3://../index.html', 'unknown /..'],
     // Any other case of the scheme is no internal link: it loads (and fails) in the view.
     [`QUORVELV3:/${PAGE_5}`, 'load'],
     [`QuorvelV3:/${PAGE_5}`, 'load'],

@@ -6,6 +6,7 @@ import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
 import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
+import { moveStyleAttributes } from '../../../tools/prerender/static-styles';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
 import { FakeFonts } from '../../fakes/fonts-fake';
 import { FakeOrientation } from '../../fakes/orientation-fake';
@@ -84,8 +85,11 @@ describe('the prerendered first page', () => {
     detach();
   });
 
-  function mountPrerendered(edit: (content: DocumentFragment) => void = () => {}) {
-    const content = fragmentOf(renderFirstPage('android'));
+  function mountPrerendered(
+    edit: (content: DocumentFragment) => void = () => {},
+    markup = renderFirstPage('android'),
+  ) {
+    const content = fragmentOf(markup);
     edit(content);
     let painted = () => {};
     const whenPainted = new Promise<void>((resolve) => {
@@ -120,6 +124,19 @@ describe('the prerendered first page', () => {
     expect(host.querySelector('h1')!.textContent).toBe('Kovadi Pinjaman Guide');
     expect(host.querySelector('.dashboard-grid')!.classList.contains('stale')).toBe(false);
     detach();
+  });
+
+  test('as built, without style attributes, becomes the live markup once taken over', async () => {
+    const built = moveStyleAttributes(renderFirstPage('android'));
+    expect(built.markup).not.toMatch(/\sstyle=/);
+    const { host, painted, detach } = mountPrerendered(() => {}, built.markup);
+    painted();
+    await settle();
+    const live = newHost();
+    const detachLive = mountRoot(live, liveServices());
+    expect(canonical(host)).toBe(canonical(live));
+    detach();
+    detachLive();
   });
 
   test('goes live at once for a tap before its paint, and the tap opens the page', async () => {

@@ -1,3 +1,4 @@
+import { THEME_RULE_CLASSES } from 'virtual:theme-rules';
 import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
@@ -7,8 +8,9 @@ import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/nav
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
 import { PageFrame } from '../../../app/shell/page-frame';
 import { preloadPages } from '../../../app/shell/route-table';
-import { buildAppTheme } from '../../../app/shell/theme/build-app-theme';
+import { buildAppTheme, buildPageTheme } from '../../../app/shell/theme/build-app-theme';
 import { argbToCss } from '../../../app/shell/theme/colors';
+import { themeClassName } from '../../../app/shell/theme/theme-css';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
 
@@ -286,13 +288,21 @@ describe('shell on the test configuration', () => {
     });
     const shell = mount({ ...base, theme: appTheme });
     await shell.flush();
-    const background = (page: HTMLElement) =>
-      page.querySelector<HTMLElement>('.page-frame')!.style.getPropertyValue('--color-background');
-    const dashboardBackground = background(shell.top());
+    const frameOf = (page: HTMLElement) => page.querySelector<HTMLElement>('.page-frame')!;
+    const dashboard = frameOf(shell.top());
     fireEvent.click(within(shell.top()).getByRole('button', { name: 'Tiga Tombol' }));
     await shell.flush();
-    expect(background(shell.top())).toBe(argbToCss(0xff102030));
-    expect(dashboardBackground).toBe(argbToCss(themeSource.colors.background));
+    const page = frameOf(shell.top());
+    // The compiled-in theme has its rule in the page's head: the frame only names it.
+    const pageTheme = buildPageTheme(themeSource);
+    expect(THEME_RULE_CLASSES).toContain(themeClassName(pageTheme));
+    expect([dashboard.className, dashboard.getAttribute('style')]).toEqual([
+      `page-frame ${themeClassName(pageTheme)}`,
+      null,
+    ]);
+    // A theme the build has no rule for sets its custom properties on the frame itself.
+    expect(page.className).toBe(`page-frame ${themeClassName(appTheme)}`);
+    expect(page.style.getPropertyValue('--color-background')).toBe(argbToCss(0xff102030));
   });
 
   test('a page without a banner has an empty bottom area; its actions list is its own', async () => {
