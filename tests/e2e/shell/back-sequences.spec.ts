@@ -1,8 +1,8 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { startTestAppServer } from '../search/test-app-server';
+import { expect, type Frame, type Page, test } from '../support/test';
 
 /**
  * Back pressed several times in a row, with the browser's button and the app bar's, across

@@ -1,6 +1,6 @@
-import { devices, expect, type Request, test } from '@playwright/test';
 import { POLL_INTERVAL_MS, TRACKING_REQUEST_TIMEOUT_MS } from '../../../app/telemetry/tracking-client';
 import { portsFrom } from '../../../tools/ports';
+import { devices, expect, type Request, test } from '../support/test';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
 
