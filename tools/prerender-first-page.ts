@@ -1,5 +1,5 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
-import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page';
+import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
 import type { RootFace } from '../app/shell/mount-root';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
