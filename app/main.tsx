@@ -6,14 +6,21 @@ import { createAfterFirstPage } from './platform/browser/after-first-page';
 import { createBrowserPlatform } from './platform/browser/create-browser-platform';
 import { parseDeviceSettings } from './platform/browser/device-settings';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
+import { createPreviewTimeline } from './platform/browser/preview-timeline';
+import { emulateSafeAreaInsets } from './platform/browser/safe-area';
+import { tapPlatform } from './platform/browser/timeline-taps';
 import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 import { TrackingClient } from './telemetry/tracking-client';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
+emulateSafeAreaInsets(document.documentElement, settings.insets);
 const afterFirstPage = createAfterFirstPage();
-const platform = createBrowserPlatform({ settings, afterFirstPage });
+const browserPlatform = createBrowserPlatform({ settings, afterFirstPage });
+// Framed by the developer preview, the stand-ins also tell it what they do.
+const timeline = createPreviewTimeline(window, deployment.previewOrigin);
+const platform = timeline ? tapPlatform(browserPlatform, timeline) : browserPlatform;
 const host = document.getElementById('app');
 if (!host) throw new Error('index.html has no #app element');
 

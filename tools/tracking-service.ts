@@ -11,6 +11,9 @@
  *   GET  /control/reports           counts of valid and rejected reports, and every report
  *   POST /control/reset             forgets polls and reports and restores the default reply
  *   GET  /                          a small page to watch and change all of the above by hand
+ *
+ * `onEvent` tells a watcher in the same process (the developer preview) of each poll, report
+ * and reply change as it happens.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -40,6 +43,17 @@ export interface RecordedReport {
   readonly reason: string | null;
 }
 
+/** What a watcher of the service is told, as it happens. */
+export type TrackingServiceEvent =
+  | {
+      readonly type: 'poll';
+      readonly poll: RecordedPoll;
+      readonly reply: Record<string, unknown>;
+      readonly status: number;
+    }
+  | { readonly type: 'report'; readonly report: RecordedReport }
+  | { readonly type: 'settings'; readonly reply: Record<string, unknown>; readonly status: number };
+
 export interface TrackingServiceOptions {
   readonly port: number;
   readonly host?: string;
@@ -56,6 +70,8 @@ export interface TrackingService {
   readonly polls: RecordedPoll[];
   readonly reports: RecordedReport[];
   reset(): void;
+  /** Calls `listener` with every poll, report and reply change from now on; returns its unsubscribe. */
+  onEvent(listener: (event: TrackingServiceEvent) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -98,6 +114,10 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
   const signingKey = options.signingKey ?? deployment.trackingSigningKey;
 
   let baseUrl = `http://${host}:${options.port}`;
+  const listeners = new Set<(event: TrackingServiceEvent) => void>();
+  const emit = (event: TrackingServiceEvent) => {
+    for (const listener of [...listeners]) listener(event);
+  };
   const state: TrackingService = {
     get url() {
       return baseUrl;
@@ -111,6 +131,13 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
       state.replyStatus = 200;
       state.polls.length = 0;
       state.reports.length = 0;
+      emit({ type: 'settings', reply: state.settings, status: state.replyStatus });
+    },
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     close: () => closeServer(server),
   };
@@ -125,13 +152,18 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
       case 'OPTIONS /control/reset':
         response.writeHead(204).end();
         return;
-      case 'GET /v3/ping/':
-        state.polls.push({ receivedAt: Date.now(), query });
+      case 'GET /v3/ping/': {
+        const poll = { receivedAt: Date.now(), query };
+        state.polls.push(poll);
         sendJson(response, state.replyStatus, state.settings);
+        emit({ type: 'poll', poll, reply: state.settings, status: state.replyStatus });
         return;
+      }
       case 'GET /v3/event/': {
         const reason = checkReport(query, appKey, signingKey);
-        state.reports.push({ receivedAt: Date.now(), query, valid: reason === null, reason });
+        const report = { receivedAt: Date.now(), query, valid: reason === null, reason };
+        state.reports.push(report);
+        emit({ type: 'report', report });
         sendJson(
           response,
           reason === null ? 200 : 400,
@@ -158,6 +190,7 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
         state.settings = body as Record<string, unknown>;
         state.replyStatus = Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
         sendJson(response, 200, state.settings);
+        emit({ type: 'settings', reply: state.settings, status: state.replyStatus });
         return;
       }
       case 'GET /control/polls':

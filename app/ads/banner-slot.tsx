@@ -28,10 +28,10 @@ const SLOT_STYLE = {
 } as const;
 
 const SAFE_AREA_STYLE = {
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingTop: 'var(--safe-area-top)',
+  paddingRight: 'var(--safe-area-right)',
+  paddingBottom: 'var(--safe-area-bottom)',
+  paddingLeft: 'var(--safe-area-left)',
   display: 'flex',
   justifyContent: 'center',
   alignItems: 'flex-start',

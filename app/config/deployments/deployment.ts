@@ -23,4 +23,10 @@ export interface Deployment {
   /** 32 upper-case hex digits; no effect while the consent test flag is off. */
   readonly consentTestDeviceId: string;
   readonly firebaseOptions: Readonly<Record<string, string>>;
+  /**
+   * The developer preview that may frame the app (tools/preview): while it does, the browser
+   * platform's stand-ins post their records to this exact origin. Production deployments
+   * leave it out, and then nothing is posted.
+   */
+  readonly previewOrigin?: string;
 }
