@@ -4,6 +4,8 @@ import { portsFrom } from './tools/ports';
 
 const executablePath = findChromium() ?? undefined;
 const ports = portsFrom(process.env);
+/** The preview's own tests (matched on the full path, hence a pattern from e2e/ on). */
+const previewTests = /[\\/]e2e[\\/]preview[\\/][^\\/]+\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -20,12 +22,12 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: 'preview/**' },
+    { name: 'app', testIgnore: previewTests },
     {
       // The preview's tests change the tracking service's reply, which every app test shares:
       // they run once the app's tests are done, in a desktop window the phone frame fits.
       name: 'preview',
-      testMatch: 'preview/**/*.spec.ts',
+      testMatch: previewTests,
       dependencies: ['app'],
       use: {
         ...devices['Desktop Chrome'],

@@ -1,4 +1,4 @@
-import type { AdError, AdMobPort, BannerAdListener, InterstitialAd, NativeAdListener } from '../ports/admob';
+import type { AdError, AdMobPort, InterstitialAd, NativeAdListener } from '../ports/admob';
 import type { ConsentPort } from '../ports/consent';
 import type { CrashReporterPort } from '../ports/crash-reporter';
 import type { FirebasePort } from '../ports/firebase';
@@ -41,9 +41,13 @@ function watch<T>(
   return promise;
 }
 
+// Every tap delegates each method by name: a port may be a class instance, whose methods a
+// spread would not copy.
+
 export function tapLog(log: LogPort, post: PostTimeline): LogPort {
   return {
-    ...log,
+    print: (message) => log.print(message),
+    setPrintHook: (hook) => log.setPrintHook(hook),
     console: (line) => {
       post('console', { line });
       log.console(line);
@@ -85,7 +89,6 @@ export function tapFlurry(flurry: FlurryPort, post: PostTimeline): FlurryPort {
 
 export function tapFirebase(firebase: FirebasePort, post: PostTimeline): FirebasePort {
   return {
-    ...firebase,
     initializeApp: () =>
       watch(
         firebase.initializeApp(),
@@ -97,7 +100,10 @@ export function tapFirebase(firebase: FirebasePort, post: PostTimeline): Firebas
 
 export function tapNavigations(reporter: CrashReporterPort, post: PostTimeline): CrashReporterPort {
   return {
-    ...reporter,
+    init: (options) => reporter.init(options),
+    setUser: (user) => reporter.setUser(user),
+    setTag: (key, value) => reporter.setTag(key, value),
+    captureException: (error, stack) => reporter.captureException(error, stack),
     recordNavigation: (crumb) => {
       post('navigation', { from: crumb.from, to: crumb.to });
       reporter.recordNavigation(crumb);
@@ -129,7 +135,6 @@ export function tapTrackingAuthorization(
   post: PostTimeline,
 ): TrackingAuthorizationPort {
   return {
-    ...port,
     requestTrackingAuthorization: () =>
       watch(
         port.requestTrackingAuthorization(),
@@ -150,8 +155,7 @@ const failure = (error: AdError) => ({ error: `${error.code}: ${error.message}` 
 
 export function tapAdMob(admob: AdMobPort, post: PostTimeline): AdMobPort {
   const ad = adPoster(post, 'AdMob');
-  const loadListener = <L extends BannerAdListener | NativeAdListener>(format: string, listener: L): L => ({
-    ...listener,
+  const loadListener = (format: string, listener: NativeAdListener): NativeAdListener => ({
     onLoaded: () => {
       ad(format, 'loaded');
       listener.onLoaded();
@@ -162,7 +166,8 @@ export function tapAdMob(admob: AdMobPort, post: PostTimeline): AdMobPort {
     },
   });
   const tapInterstitial = (interstitial: InterstitialAd): InterstitialAd => ({
-    ...interstitial,
+    info: interstitial.info,
+    dispose: () => interstitial.dispose(),
     setFullScreenCallbacks: (callbacks) =>
       interstitial.setFullScreenCallbacks({
         onImpression: (info) => {
@@ -208,7 +213,8 @@ export function tapAdMob(admob: AdMobPort, post: PostTimeline): AdMobPort {
         },
       });
       return {
-        ...banner,
+        load: () => banner.load(),
+        dispose: () => banner.dispose(),
         mount: (host) => {
           ad('banner', 'shown');
           return banner.mount(host);
@@ -230,7 +236,8 @@ export function tapAdMob(admob: AdMobPort, post: PostTimeline): AdMobPort {
     createNativeAd: (options) => {
       const native = admob.createNativeAd({ ...options, listener: loadListener('native', options.listener) });
       return {
-        ...native,
+        load: () => native.load(),
+        dispose: () => native.dispose(),
         mount: (host) => {
           ad('native', 'shown');
           return native.mount(host);

@@ -138,7 +138,7 @@ test.describe('preview', () => {
 
   test('the timeline filters by kind, pauses, clears and exports the session', async ({ page }) => {
     await openPreview(page);
-    await expect(entries(page, 'poll')).toHaveCount(1);
+    await expect(entries(page, 'flurry').filter({ hasText: 'v3-app-launch' })).toHaveCount(1);
     await page.locator('#kinds').getByLabel('Console').uncheck();
     await expect(entries(page, 'console').first()).toBeHidden();
     await expect(entries(page, 'poll').first()).toBeVisible();
@@ -170,7 +170,9 @@ test.describe('preview', () => {
     await page.getByRole('button', { name: 'Resume' }).click();
     await expect(entries(page, 'launch')).toHaveCount(2);
 
+    // The relaunched app goes on adding entries; none from before the clear stays.
     await page.getByRole('button', { name: 'Clear' }).click();
-    await expect(entries(page)).toHaveCount(0);
+    await expect(entries(page, 'launch')).toHaveCount(0);
+    await expect(entries(page, 'poll')).toHaveCount(0);
   });
 });
