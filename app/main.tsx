@@ -8,7 +8,6 @@ import { parseDeviceSettings } from './platform/browser/device-settings';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { createPreviewTimeline } from './platform/browser/preview-timeline';
 import { emulateSafeAreaInsets } from './platform/browser/safe-area';
-import { tapPlatform } from './platform/browser/timeline-taps';
 import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
@@ -18,9 +17,12 @@ const settings = parseDeviceSettings(window.location.search, deployment.defaultP
 emulateSafeAreaInsets(document.documentElement, settings.insets);
 const afterFirstPage = createAfterFirstPage();
 const browserPlatform = createBrowserPlatform({ settings, afterFirstPage });
-// Framed by the developer preview, the stand-ins also tell it what they do.
+// Framed by the developer preview, the stand-ins also tell it what they do. Their taps are
+// loaded only then, so that no other page carries them.
 const timeline = createPreviewTimeline(window, deployment.previewOrigin);
-const platform = timeline ? tapPlatform(browserPlatform, timeline) : browserPlatform;
+const platform = timeline
+  ? (await import('./platform/browser/timeline-taps')).tapPlatform(browserPlatform, timeline)
+  : browserPlatform;
 const host = document.getElementById('app');
 if (!host) throw new Error('index.html has no #app element');
 

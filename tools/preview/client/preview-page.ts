@@ -106,6 +106,12 @@ function startPreview(win: Window): void {
   };
 
   deviceForm.addEventListener('change', () => launch());
+  // Drawn smaller, the app keeps its CSS pixel size (a lower device pixel ratio), as on a
+  // small-screened phone of the same model.
+  const scale = byId<HTMLSelectElement>(doc, 'scale');
+  scale.addEventListener('change', () => {
+    phone.style.zoom = scale.value;
+  });
   deviceForm.addEventListener('submit', (event) => event.preventDefault());
   byId(doc, 'relaunch').addEventListener('click', () => launch());
   byId(doc, 'forget').addEventListener('click', () => {
