@@ -4,6 +4,8 @@ import { portsFrom } from './tools/ports';
 
 const executablePath = findChromium() ?? undefined;
 const ports = portsFrom(process.env);
+/** The preview's own tests (matched on the full path, hence a pattern from e2e/ on). */
+const previewTests = /[\\/]e2e[\\/]preview[\\/][^\\/]+\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -19,8 +21,23 @@ export default defineConfig({
     launchOptions: { executablePath },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: previewTests },
+    {
+      // The preview's tests change the tracking service's reply, which every app test shares:
+      // they run once the app's tests are done, in a desktop window the phone frame fits.
+      name: 'preview',
+      testMatch: previewTests,
+      dependencies: ['app'],
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1500, height: 1100 },
+        launchOptions: { executablePath },
+      },
+    },
+  ],
   webServer: {
-    // Serves the built app and starts the local tracking service and crash ingest.
+    // Serves the built app and starts the local tracking service, crash ingest and preview.
     command: 'npx tsx tools/start.ts --preview',
     url: `http://127.0.0.1:${ports.app}/`,
     reuseExistingServer: false,

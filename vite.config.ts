@@ -1,13 +1,16 @@
+// Every module this file loads, here and in what it imports, is named with its extension: Vite
+// bundles the config file to load it and warns about each import that Node's own loader could
+// not resolve (the loader it means to make the default).
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { entryCompileHints } from './tools/compile-hints';
-import { contentSecurityPolicyPlugin } from './tools/content-security-policy';
-import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
-import { fixedPreloadRel } from './tools/fixed-preload-rel';
-import { portsFrom } from './tools/ports';
-import { prerenderFirstPage } from './tools/prerender-first-page';
-import { themeRules } from './tools/theme-rules';
+import { entryCompileHints } from './tools/compile-hints.ts';
+import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
+import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
+import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
+import { portsFrom } from './tools/ports.ts';
+import { prerenderFirstPage } from './tools/prerender-first-page.ts';
+import { themeRules } from './tools/theme-rules.ts';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
 // APP_DEPLOYMENT names another module with the same exports; without it the development

@@ -6,13 +6,22 @@ import { createAfterFirstPage } from './platform/browser/after-first-page';
 import { createBrowserPlatform } from './platform/browser/create-browser-platform';
 import { parseDeviceSettings } from './platform/browser/device-settings';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
+import { createPreviewTimeline } from './platform/browser/preview-timeline';
+import { emulateSafeAreaInsets } from './platform/browser/safe-area';
 import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 
 const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
+emulateSafeAreaInsets(document.documentElement, settings.insets);
 const afterFirstPage = createAfterFirstPage();
-const platform = createBrowserPlatform({ settings, afterFirstPage });
+const browserPlatform = createBrowserPlatform({ settings, afterFirstPage });
+// Framed by the developer preview, the stand-ins also tell it what they do. Their taps are
+// loaded only then, so that no other page carries them.
+const timeline = createPreviewTimeline(window, deployment.previewOrigin);
+const platform = timeline
+  ? (await import('./platform/browser/timeline-taps')).tapPlatform(browserPlatform, timeline)
+  : browserPlatform;
 const host = document.getElementById('app');
 if (!host) throw new Error('index.html has no #app element');
 

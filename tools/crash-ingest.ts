@@ -6,6 +6,9 @@
  *   GET  /control/events            the error events received, newest last
  *   GET  /control/envelopes         every envelope received (events, sessions, client reports)
  *   POST /control/reset             forgets everything received
+ *
+ * `onEnvelope` tells a watcher in the same process (the developer preview) of each envelope
+ * as it arrives.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, closeServer, listen, readBody, sendJson } from './http-helpers';
@@ -28,6 +31,8 @@ export interface CrashIngest {
   /** The payloads of the items of type "event". */
   events(): unknown[];
   reset(): void;
+  /** Calls `listener` with every envelope from now on; returns its unsubscribe. */
+  onEnvelope(listener: (envelope: Envelope) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -74,6 +79,7 @@ export async function startCrashIngest(options: {
 }): Promise<CrashIngest> {
   const host = options.host ?? '127.0.0.1';
   const envelopes: Envelope[] = [];
+  const listeners = new Set<(envelope: Envelope) => void>();
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     allowLoopbackOrigin(request, response);
@@ -83,8 +89,10 @@ export async function startCrashIngest(options: {
       response.writeHead(204).end();
     } else if (request.method === 'POST' && envelopePath) {
       const { header, items } = parseEnvelope(await readBody(request));
-      envelopes.push({ receivedAt: Date.now(), project: envelopePath[1]!, header, items });
+      const envelope = { receivedAt: Date.now(), project: envelopePath[1]!, header, items };
+      envelopes.push(envelope);
       sendJson(response, 200, {});
+      for (const listener of [...listeners]) listener(envelope);
     } else if (request.method === 'GET' && url.pathname === '/control/events') {
       sendJson(response, 200, { events: ingest.events() });
     } else if (request.method === 'GET' && url.pathname === '/control/envelopes') {
@@ -113,6 +121,12 @@ export async function startCrashIngest(options: {
       ),
     reset: () => {
       envelopes.length = 0;
+    },
+    onEnvelope: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     close: () => closeServer(server),
   };

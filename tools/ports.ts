@@ -7,5 +7,5 @@ export function portsFrom(env: Record<string, string | undefined>) {
   const base = Number(env.PORT_BASE ?? 47300);
   if (!Number.isInteger(base) || base < 1024 || base > 65000)
     throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
-  return { base, app: base, tracking: base + 10, crashIngest: base + 11 };
+  return { base, app: base, tracking: base + 10, crashIngest: base + 11, preview: base + 12 };
 }

@@ -1,7 +1,7 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
-import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page';
+import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
 import type { RootFace } from '../app/shell/mount-root';
-import { moveStyleAttributes } from './prerender/static-styles';
+import { moveStyleAttributes } from './prerender/static-styles.ts';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
 const FACE: RootFace = 'android';

@@ -1,6 +1,7 @@
 /**
  * `npm start`: the app's development server and the local stand-ins of the outside services,
- * one command, one address. `--preview` serves the built app instead (tests, benchmarks).
+ * one command; it prints the app's address and the developer preview's. `--preview` serves
+ * the built app instead (tests, benchmarks).
  */
 import { createServer, preview } from 'vite';
 import { startDevServices } from './dev-services';
@@ -13,6 +14,7 @@ const services = await startDevServices(ports);
 const server = usePreview ? await preview() : await createServer();
 if ('listen' in server) await server.listen();
 console.log(`Kovadi app running at http://127.0.0.1:${ports.app}/  (device settings: see README)`);
+console.log(`Preview (phone frame, settings, live timeline) at ${services.preview.url}/`);
 
 async function stop(): Promise<void> {
   await Promise.allSettled([services.close(), server.close()]);

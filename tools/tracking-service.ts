@@ -19,6 +19,9 @@
  *   GET  /control/reports           counts of valid and rejected reports, and every report
  *   POST /control/reset             forgets polls, reports and hangs and restores the default reply
  *   GET  /                          a small page to watch and change all of the above by hand
+ *
+ * `onEvent` tells a watcher in the same process (the developer preview) of each poll, report
+ * and reply change as it happens.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -48,6 +51,17 @@ export interface RecordedReport {
   readonly reason: string | null;
 }
 
+/** What a watcher of the service is told, as it happens. */
+export type TrackingServiceEvent =
+  | {
+      readonly type: 'poll';
+      readonly poll: RecordedPoll;
+      readonly reply: Record<string, unknown>;
+      readonly status: number;
+    }
+  | { readonly type: 'report'; readonly report: RecordedReport }
+  | { readonly type: 'settings'; readonly reply: Record<string, unknown>; readonly status: number };
+
 export interface TrackingServiceOptions {
   readonly port: number;
   readonly host?: string;
@@ -71,6 +85,8 @@ export interface TrackingService {
   /** Hung requests still held open. */
   readonly heldCount: number;
   reset(): void;
+  /** Calls `listener` with every poll, report and reply change from now on; returns its unsubscribe. */
+  onEvent(listener: (event: TrackingServiceEvent) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -133,6 +149,10 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
     return true;
   }
 
+  const listeners = new Set<(event: TrackingServiceEvent) => void>();
+  const emit = (event: TrackingServiceEvent) => {
+    for (const listener of [...listeners]) listener(event);
+  };
   const state: TrackingService = {
     get url() {
       return baseUrl;
@@ -153,6 +173,13 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
       state.hangs.clear();
       for (const response of held) response.destroy();
       held.clear();
+      emit({ type: 'settings', reply: state.settings, status: state.replyStatus });
+    },
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     close: () => closeServer(server),
   };
@@ -168,14 +195,19 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
       case 'OPTIONS /control/reset':
         response.writeHead(204).end();
         return;
-      case 'GET /v3/ping/':
-        state.polls.push({ receivedAt: Date.now(), query });
+      case 'GET /v3/ping/': {
+        const poll = { receivedAt: Date.now(), query };
+        state.polls.push(poll);
         if (hang(request, response)) return;
         sendJson(response, state.replyStatus, state.settings);
+        emit({ type: 'poll', poll, reply: state.settings, status: state.replyStatus });
         return;
+      }
       case 'GET /v3/event/': {
         const reason = checkReport(query, appKey, signingKey);
-        state.reports.push({ receivedAt: Date.now(), query, valid: reason === null, reason });
+        const report = { receivedAt: Date.now(), query, valid: reason === null, reason };
+        state.reports.push(report);
+        emit({ type: 'report', report });
         if (hang(request, response)) return;
         sendJson(
           response,
@@ -203,6 +235,7 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
         state.settings = body as Record<string, unknown>;
         state.replyStatus = Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
         sendJson(response, 200, state.settings);
+        emit({ type: 'settings', reply: state.settings, status: state.replyStatus });
         return;
       }
       case 'GET /control/hang':

@@ -33,9 +33,9 @@ const SLOT_STYLE = {
  * screen (which `env()` reports wherever the element is) lies above the page, not under it.
  */
 const SAFE_AREA_STYLE = {
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'var(--safe-area-right)',
+  paddingBottom: 'var(--safe-area-bottom)',
+  paddingLeft: 'var(--safe-area-left)',
   display: 'flex',
   justifyContent: 'center',
   alignItems: 'flex-start',

@@ -28,4 +28,10 @@ export interface Deployment {
    * ingest and Firebase addresses to the page's connect-src itself), e.g. "https://x.example".
    */
   readonly extraConnectSources?: readonly string[];
+  /**
+   * The developer preview that may frame the app (tools/preview): while it does, the browser
+   * platform's stand-ins post their records to this exact origin. Production deployments
+   * leave it out, and then nothing is posted.
+   */
+  readonly previewOrigin?: string;
 }

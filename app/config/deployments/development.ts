@@ -26,4 +26,5 @@ export const deployment: Deployment = {
     appId: '1:000000000000:web:0000000000000000000000',
     projectId: 'kovadi-development',
   },
+  previewOrigin: `http://127.0.0.1:${STANDIN_PORT_BASE + 12}`,
 };

@@ -1,4 +1,4 @@
-import { whenIdle } from './when-idle';
+import { whenIdle } from './when-idle.ts';
 
 /**
  * Work that must not compete with the first page for the network or the main thread. Two

@@ -2,6 +2,14 @@ import type { PlatformKind } from '../ports/device-info';
 
 export type AdFill = 'fill' | 'nofill' | 'slow';
 
+/** The safe area's insets in CSS pixels, as a notched phone's system reports them. */
+export interface SafeAreaInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 /**
  * The emulated device, read once at start from the page address's query. Every setting is
  * documented in the README; defaults give a working app with ads.
@@ -28,6 +36,12 @@ export interface DeviceSettings {
   readonly att: number | undefined;
   /** AdMob interstitial shows fail. */
   readonly showFail: boolean;
+  /**
+   * The safe-area insets to emulate (`insets=top,right,bottom,left`), or undefined for the
+   * browser's own. A framed page, such as the app in the developer preview's phone frame,
+   * has none of its own, and CSS `env()` cannot be set from a page.
+   */
+  readonly insets: SafeAreaInsets | undefined;
 }
 
 function oneOf<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
@@ -53,5 +67,15 @@ export function parseDeviceSettings(search: string, defaultPlatform: PlatformKin
     consent: query.get('consent') ?? undefined,
     att,
     showFail: query.get('showFail') === '1',
+    insets: parseInsets(query.get('insets')),
   };
+}
+
+/** Four whole numbers of CSS pixels, 0–200, in the order of CSS's `inset` shorthand. */
+function parseInsets(text: string | null): SafeAreaInsets | undefined {
+  const parts = text?.split(',') ?? [];
+  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 200))
+    return undefined;
+  const [top, right, bottom, left] = parts.map(Number) as [number, number, number, number];
+  return { top, right, bottom, left };
 }

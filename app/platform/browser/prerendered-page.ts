@@ -1,5 +1,5 @@
 import type { PrerenderedPage, RootFace } from '../../shell/mount-root';
-import { afterNextFrame } from './after-first-page';
+import { afterNextFrame } from './after-first-page.ts';
 
 /** Where the build puts the first page's markup: an inert template, never shown as it is. */
 export const PRERENDERED_PAGE_ID = 'first-page';

@@ -10,6 +10,7 @@ const DEFAULTS: DeviceSettings = {
   consent: undefined,
   att: undefined,
   showFail: false,
+  insets: undefined,
 };
 
 describe('device settings from the page address', () => {
