@@ -19,13 +19,25 @@ export default defineConfig({
     launchOptions: { executablePath },
     trace: 'off',
   },
-  webServer: {
-    // Serves the built app and starts the local tracking service and crash ingest.
-    command: 'npx tsx tools/start.ts --preview',
-    url: `http://127.0.0.1:${ports.app}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // Serves the built app and starts the local tracking service and crash ingest.
+      command: 'npx tsx tools/start.ts --preview',
+      url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // The production web build (`tsx tools/build-platform.ts web`), served as it is.
+      command: `npx vite preview --port ${ports.web} --strictPort`,
+      env: { APP_PLATFORM: 'web', APP_DEPLOYMENT: './deployments/production.example.ts' },
+      url: `http://127.0.0.1:${ports.web}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });

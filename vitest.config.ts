@@ -9,6 +9,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@deployment': fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url)),
+      '@platform-entry': fileURLToPath(new URL('./app/platform/standins/standin-entry.ts', import.meta.url)),
     },
   },
   define: { __STANDIN_PORT_BASE__: '47300' },

@@ -1,19 +1,15 @@
-// Browser entry: the emulated device, the browser platform, then the app's start.
-import { deployment } from '@deployment';
+// The app's entry: the platform chosen at build time (web, Capacitor, or the development
+// stand-ins; see vite.config.ts), then the app's start.
+import { createPlatformEntry } from '@platform-entry';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
-import { createAfterFirstPage } from './platform/browser/after-first-page';
-import { createBrowserPlatform } from './platform/browser/create-browser-platform';
-import { parseDeviceSettings } from './platform/browser/device-settings';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { mountRoot, rootFace } from './shell/mount-root';
 import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 import { TrackingClient } from './telemetry/tracking-client';
 
-const settings = parseDeviceSettings(window.location.search, deployment.defaultPlatform);
-const afterFirstPage = createAfterFirstPage();
-const platform = createBrowserPlatform({ settings, afterFirstPage });
+const { platform, afterFirstPage } = createPlatformEntry();
 const host = document.getElementById('app');
 if (!host) throw new Error('index.html has no #app element');
 
@@ -25,7 +21,7 @@ startApp({
     const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
     const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
     // The first page is on screen: the launch screen goes.
-    document.getElementById('launch-screen')?.remove();
+    services.platform.launchScreen.hide();
     if (!taken) afterFirstPage.shown();
     // The other pages' code arrives while the user looks at the first one; a failed fetch is
     // tried again when such a page opens.

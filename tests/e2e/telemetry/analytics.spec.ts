@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { FlurryRecord } from '../../../app/platform/browser/flurry';
+import type { FlurryRecord } from '../../../app/platform/standins/flurry-standin';
 
 const flurry = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as { __flurry?: FlurryRecord }).__flurry ?? null);

@@ -1,4 +1,4 @@
-import { claimBrowserBack } from './system-back';
+import { claimBrowserBack } from '../browser/system-back';
 
 /**
  * Modal dialogs of the development stand-ins (consent form, tracking prompt, test

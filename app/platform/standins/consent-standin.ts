@@ -1,6 +1,6 @@
+import { createDeferredRun } from '../browser/when-idle';
 import type { ConsentPort } from '../ports/consent';
 import { openModalDialog } from './consent-modal-dialog';
-import { createDeferredRun } from './when-idle';
 
 export const CONSENT_STATUS_KEY = 'standin.consent.status';
 

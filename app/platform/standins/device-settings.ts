@@ -3,8 +3,9 @@ import type { PlatformKind } from '../ports/device-info';
 export type AdFill = 'fill' | 'nofill' | 'slow';
 
 /**
- * The emulated device, read once at start from the page address's query. Every setting is
- * documented in the README; defaults give a working app with ads.
+ * The emulated device of the development and test builds, read once at start from the page
+ * address's query. Every setting is documented in the README; defaults give a working app
+ * with ads. A production build reads nothing from its address.
  */
 export interface DeviceSettings {
   readonly platform: PlatformKind;
@@ -34,18 +35,15 @@ function oneOf<T extends string>(value: string | null, allowed: readonly T[], fa
   return value !== null && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
 }
 
-/**
- * `defaultPlatform` is 'android' in development and tests, 'web' in a production build,
- * so a production page with no query runs as a plain web app.
- */
-export function parseDeviceSettings(search: string, defaultPlatform: PlatformKind): DeviceSettings {
+/** A page address with no `platform` setting emulates an Android phone. */
+export function parseDeviceSettings(search: string): DeviceSettings {
   const query = new URLSearchParams(search);
   const sdkText = query.get('sdk');
   const sdk = sdkText !== null && /^\d{1,3}$/.test(sdkText) ? Number(sdkText) : 34;
   const attText = query.get('att');
   const att = attText !== null && /^[0-4]$/.test(attText) ? Number(attText) : undefined;
   return {
-    platform: oneOf(query.get('platform'), ['android', 'ios', 'web'], defaultPlatform),
+    platform: oneOf(query.get('platform'), ['android', 'ios', 'web'], 'android'),
     sdk,
     admob: oneOf(query.get('admob'), ['fill', 'nofill', 'slow'], 'fill'),
     startio: oneOf(query.get('startio'), ['fill', 'nofill', 'slow'], 'fill'),

@@ -1,0 +1,37 @@
+import type { AfterFirstPage } from '../browser/after-first-page';
+import { createBrowserPlatform } from '../browser/create-browser-platform';
+import type { Platform } from '../ports/platform';
+import { quorvelNativeAdFactory } from './admob-native-ad-factory';
+import { createBrowserAdMob } from './admob-standin';
+import { createBrowserConsent } from './consent-standin';
+import { createBrowserDeviceInfo } from './device-info';
+import type { DeviceSettings } from './device-settings';
+import { createBrowserFlurry } from './flurry-standin';
+import { createBrowserStartio } from './startio-standin';
+import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
+
+export interface StandinPlatformOptions {
+  readonly settings: DeviceSettings;
+  /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
+  readonly afterFirstPage: AfterFirstPage;
+}
+
+/**
+ * The development and test platform: the browser platform with an emulated phone in place of
+ * the ports that have no web SDK — the device of the address's settings, ad networks drawing
+ * "Test Ad" creatives, the consent form, the iOS tracking prompt and a recording Flurry.
+ * Only the development and test builds wire this; a production web build never imports it.
+ */
+export function createStandinPlatform({ settings, afterFirstPage }: StandinPlatformOptions): Platform {
+  const browser = createBrowserPlatform({ afterFirstPage });
+  return {
+    ...browser,
+    admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
+    consent: createBrowserConsent(settings),
+    device: createBrowserDeviceInfo(settings),
+    // The platform's own log, so that the app's lines and the stand-in's keep their order.
+    flurry: createBrowserFlurry(browser.log),
+    startio: createBrowserStartio(settings),
+    trackingAuthorization: createBrowserTrackingAuthorization(settings),
+  };
+}
