@@ -31,14 +31,20 @@ const toAdError = (error: unknown): AdError => {
  * The Google Mobile Ads SDK through @capacitor-community/admob (banners, interstitials, the
  * SDK start) and the app's QuorvelNativeAd plugin (native ads drawn by "quorvelNativeAd").
  *
- * The plugin shows one banner at a time, at the bottom of the screen: the banner slot keeps
- * its strip in the page and the native banner is laid over it (its margin from the bottom is
- * the strip's), hidden while the page is covered. The newest banner owns the native one; the
- * plugin's events are for it. Each load is a `showBanner`, hidden again until the slot
- * mounts it.
+ * Banners: the plugin has one native banner, anchored to the bottom of the screen, which it
+ * loads when asked to show it. The banner slot keeps its 320 × 50 strip in the page and the
+ * native banner is laid over it (its margin from the bottom is the strip's), hidden while
+ * anything covers the strip and shown again, without a new request, when it is uncovered. So
+ * a banner counts as loaded as soon as its slot may show it; the SDK's load runs when the
+ * strip is first on screen, and a failure then collapses the slot as a failed load does. The
+ * slot on screen owns the native banner; another one taking it over loads its own.
  */
 export function createCapacitorAdMob(win: Window = window): AdMobPort {
-  let bannerOwner: object | null = null;
+  const banner: { owner: object | null; margin: number; hidden: boolean } = {
+    owner: null,
+    margin: -1,
+    hidden: false,
+  };
   let nextNativeId = 1;
 
   return {
@@ -55,30 +61,36 @@ export function createCapacitorAdMob(win: Window = window): AdMobPort {
       let disposed = false;
       let impressed = false;
       const listeners: Unsubscribe[] = [];
-      const mine = () => !disposed && bannerOwner === self;
-      const show = (margin: number) =>
-        AdMob.showBanner({
-          adId: adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin,
-        });
+      const mine = () => !disposed && banner.owner === self;
+      const fail = (error: unknown) => {
+        if (mine()) listener.onFailed(toAdError(error));
+      };
+      const show = (margin: number) => {
+        if (banner.owner === self && banner.margin === margin) {
+          if (banner.hidden) {
+            banner.hidden = false;
+            void AdMob.resumeBanner().catch(fail);
+          }
+          return;
+        }
+        // Another slot's banner, or this one at another height: the plugin cannot move a banner.
+        const replaced = banner.owner !== null ? AdMob.removeBanner().catch(() => {}) : Promise.resolve();
+        Object.assign(banner, { owner: self, margin, hidden: false });
+        void replaced
+          .then(() =>
+            AdMob.showBanner({
+              adId: adUnitId,
+              adSize: BannerAdSize.BANNER,
+              position: BannerAdPosition.BOTTOM_CENTER,
+              margin,
+            }),
+          )
+          .catch(fail);
+      };
       return {
         load() {
-          bannerOwner = self;
           listeners.push(
-            removeLater(
-              AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-                if (!mine()) return;
-                void AdMob.hideBanner();
-                listener.onLoaded();
-              }),
-            ),
-            removeLater(
-              AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
-                if (mine()) listener.onFailed(toAdError(error));
-              }),
-            ),
+            removeLater(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, fail)),
             removeLater(
               AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
                 if (!mine() || impressed) return;
@@ -87,31 +99,30 @@ export function createCapacitorAdMob(win: Window = window): AdMobPort {
               }),
             ),
           );
-          show(0).catch((error: unknown) => {
-            if (mine()) listener.onFailed(toAdError(error));
+          queueMicrotask(() => {
+            if (!disposed) listener.onLoaded();
           });
         },
         mount(host) {
           if (disposed) return () => {};
           return followHost(
             host,
-            (rect) => {
-              bannerOwner = self;
-              void show(Math.max(0, Math.round(win.innerHeight - (rect.y + rect.height))));
-            },
+            (rect) => show(Math.max(0, Math.round(win.innerHeight - (rect.y + rect.height)))),
             () => {
-              if (mine()) void AdMob.hideBanner();
+              if (!mine() || banner.hidden) return;
+              banner.hidden = true;
+              void AdMob.hideBanner().catch(() => {});
             },
             win,
           );
         },
         dispose() {
           if (disposed) return;
-          const owned = bannerOwner === self;
+          const owned = banner.owner === self;
           disposed = true;
           for (const remove of listeners.splice(0)) remove();
           if (owned) {
-            bannerOwner = null;
+            Object.assign(banner, { owner: null, margin: -1, hidden: false });
             void AdMob.removeBanner().catch(() => {});
           }
         },

@@ -38,6 +38,13 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     // The first interstitial loads once the manager has it.
     await waitForCall(page, 'AdMob', 'prepareInterstitial');
     await expect.poll(polls).toBeGreaterThanOrEqual(1);
+    // Flurry starts with the Android key after the first page, then hears the launch.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.eventId),
+      )
+      .toContain('v3-app-launch');
+    expect((await callsTo(page, 'QuorvelFlurry', 'build'))[0]?.options.apiKey).toBe('DEVANDROID0000000001');
     expect(errors).toEqual([]);
   });
 
@@ -54,7 +61,9 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the native banner is laid over its strip and goes with its page', async ({ page }) => {
+  test('the native banner is laid over its strip, hidden while covered, and goes with its page', async ({
+    page,
+  }) => {
     await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     const article = articles[1]!;
@@ -77,17 +86,26 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
         return margin === (await gapBelowStrip()) ? margin : `banner at ${margin}`;
       })
       .toBeGreaterThan(0);
-    const hidden = (await callsTo(page, 'AdMob', 'hideBanner')).length;
-    // Back to the dashboard: the article page leaves and its banner goes.
+    expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
+
+    // Something over the strip (here a plain element in front of it): the banner hides, and
+    // comes back without a new request when the strip is uncovered.
+    await strip.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const cover = document.createElement('div');
+      cover.id = 'cover';
+      cover.style.cssText = `position:fixed;left:0;right:0;top:${box.top - 10}px;height:80px;z-index:10;background:#000`;
+      document.body.append(cover);
+    });
+    await waitForCall(page, 'AdMob', 'hideBanner');
+    await page.evaluate(() => document.getElementById('cover')?.remove());
+    await waitForCall(page, 'AdMob', 'resumeBanner');
+    expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
+
+    // Back to the dashboard: the page and its banner go.
     await emit(page, 'App', 'backButton', { canGoBack: false });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    await expect
-      .poll(
-        async () =>
-          (await callsTo(page, 'AdMob', 'hideBanner')).length +
-          (await callsTo(page, 'AdMob', 'removeBanner')).length,
-      )
-      .toBeGreaterThan(hidden);
+    await waitForCall(page, 'AdMob', 'removeBanner');
   });
 
   test('a tile tap shows the interstitial and holds the navigation until it is dismissed', async ({
@@ -102,6 +120,11 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     await waitForCall(page, 'AdMob', 'showInterstitial');
     await emit(page, 'AdMob', 'interstitialAdImpression');
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.parameters),
+      )
+      .toContainEqual({ name: 'adMobInterstitial' });
     await page.waitForTimeout(200);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await emit(page, 'AdMob', 'interstitialAdDismissed');
