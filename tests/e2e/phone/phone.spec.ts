@@ -88,8 +88,11 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
       .toBeGreaterThan(0);
     expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
 
-    // Something over the strip (here a plain element in front of it): the banner hides, and
-    // comes back without a new request when the strip is uncovered.
+    // Something over the strip (here a plain element in front of it): the banner hides, and is
+    // back when the strip is uncovered: resumed, or shown anew when the page has rebuilt its
+    // slot meanwhile (a rebuild chooses the banner again).
+    const bannerCalls = async () =>
+      (await callsTo(page, 'AdMob')).map((call) => call.method).filter((method) => method.endsWith('Banner'));
     await strip.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const cover = document.createElement('div');
@@ -97,10 +100,9 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
       cover.style.cssText = `position:fixed;left:0;right:0;top:${box.top - 10}px;height:80px;z-index:10;background:#000`;
       document.body.append(cover);
     });
-    await waitForCall(page, 'AdMob', 'hideBanner');
+    await expect.poll(async () => (await bannerCalls()).at(-1)).toBe('hideBanner');
     await page.evaluate(() => document.getElementById('cover')?.remove());
-    await waitForCall(page, 'AdMob', 'resumeBanner');
-    expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
+    await expect.poll(async () => (await bannerCalls()).at(-1)).toMatch(/^(resumeBanner|showBanner)$/);
 
     // Back to the dashboard: the page and its banner go.
     await emit(page, 'App', 'backButton', { canGoBack: false });
@@ -169,4 +171,32 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('the Capacitor build on a scripted iPhone', () => {
+  for (const [consent, formShown] of [
+    ['OBTAINED', false],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', true],
+    ['REQUIRED', true],
+  ] as const) {
+    test(`tracking prompt first, then the consent form ${formShown ? 'shown' : 'not shown'} for ${consent}`, async ({
+      page,
+    }) => {
+      const { errors } = await openPhone(page, { platform: 'ios', consent });
+      await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+      await expect(page.locator('.app-root')).toHaveAttribute('data-platform', 'ios');
+      await waitForCall(page, 'SplashScreen', 'hide');
+      const order = (await nativeCalls(page)).map((call) => `${call.plugin}.${call.method}`);
+      expect(order.indexOf('AdMob.requestTrackingAuthorization')).toBeGreaterThanOrEqual(0);
+      expect(order.indexOf('AdMob.requestTrackingAuthorization')).toBeLessThan(
+        order.indexOf('AdMob.requestConsentInfo'),
+      );
+      expect(order.includes('AdMob.showConsentForm')).toBe(formShown);
+      expect(order.indexOf('AdMob.initialize')).toBeLessThan(order.indexOf('SplashScreen.hide'));
+      // The Android SDK level is never asked for on iOS.
+      expect(await callsTo(page, 'Device', 'getInfo')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -80,6 +80,8 @@ const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
 
 /** How the scripted phone answers. */
 export interface PhoneScript {
+  /** Which shell: Android's `androidBridge`, or iOS's `webkit.messageHandlers.bridge`. */
+  readonly platform: 'android' | 'ios';
   readonly sdk: number;
   /** What the consent service reports before its form is shown. */
   readonly consent: 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
@@ -134,13 +136,17 @@ function phoneSide(script: PhoneScript): void {
   const noFill = { error: { message: 'No fill.', code: '3' } };
   const answers: Record<string, (options: Record<string, unknown>) => Result> = {
     'Device.getInfo': () => ({
-      data: {
-        platform: 'android',
-        operatingSystem: 'android',
-        osVersion: '14',
-        androidSDKVersion: script.sdk,
-      },
+      data:
+        script.platform === 'android'
+          ? {
+              platform: 'android',
+              operatingSystem: 'android',
+              osVersion: '14',
+              androidSDKVersion: script.sdk,
+            }
+          : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0' },
     }),
+    'AdMob.trackingAuthorizationStatus': () => ({ data: { status: 'denied' } }),
     'Preferences.keys': () => ({ data: { keys: [] } }),
     'AdMob.requestConsentInfo': () => ({
       data: { status: script.consent, isConsentFormAvailable: true, canRequestAds: true },
@@ -197,9 +203,28 @@ function phoneSide(script: PhoneScript): void {
   };
   Object.assign(window, {
     __phone: phone,
-    androidBridge: { postMessage: (json: string) => phone.receive(JSON.parse(json) as Call) },
     Capacitor: { DEBUG: false, isLoggingEnabled: false, Plugins: {} },
   });
+  if (script.platform === 'android') {
+    Object.assign(window, {
+      androidBridge: { postMessage: (json: string) => phone.receive(JSON.parse(json) as Call) },
+    });
+  } else {
+    // WKWebView's message handler takes the objects themselves; the shell answers the bridge's
+    // synchronous questions (cookies and HTTP patching: both off here) through prompt().
+    Object.assign(window, {
+      webkit: {
+        messageHandlers: {
+          bridge: {
+            postMessage: (data: Call & { type?: string }) => {
+              if (data.type === 'message') phone.receive(data);
+            },
+          },
+        },
+      },
+      prompt: () => 'false',
+    });
+  }
 }
 
 /** Opens the Capacitor build on a scripted Android phone; page errors are collected. */
@@ -209,7 +234,13 @@ export async function openPhone(
 ): Promise<{ errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const answers: PhoneScript = { sdk: 34, consent: 'REQUIRED', interstitial: 'nofill', ...script };
+  const answers: PhoneScript = {
+    platform: 'android',
+    sdk: 34,
+    consent: 'REQUIRED',
+    interstitial: 'nofill',
+    ...script,
+  };
   await page.addInitScript(phoneSide, answers);
   await page.addInitScript({
     content: `${NATIVE_BRIDGE}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(HEADERS)};`,
