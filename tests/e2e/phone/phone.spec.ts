@@ -110,6 +110,43 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     await waitForCall(page, 'AdMob', 'removeBanner');
   });
 
+  test('native ads: the factory and its options go to the plugin, the ad is laid over its card', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { native: 'fill' });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await expect.poll(async () => (await callsTo(page, 'QuorvelNativeAd', 'load')).length).toBe(2);
+    const load = (await callsTo(page, 'QuorvelNativeAd', 'load'))[0]!;
+    expect(load.options).toMatchObject({
+      factoryId: 'quorvelNativeAd',
+      adUnitId: 'ca-app-pub-3940256099942544/2247696110',
+      customOptions: {
+        headlineTextStyle: { fontSize: 16, color: '#ffffffff' },
+        callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' },
+      },
+    });
+    // Each loaded ad reports its impression once; the first card on screen gets its native view.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).filter(
+          (call) => call.options.eventId === 'v3-imp-native-ad',
+        ),
+      )
+      .toHaveLength(2);
+    const slot = top(page).getByTestId('native-ad-slot').first();
+    await slot.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const box = (await slot.boundingBox())!;
+        const shown = (await callsTo(page, 'QuorvelNativeAd', 'show')).map((call) => call.options);
+        return shown.some(
+          (rect) => Math.abs(Number(rect.y) - box.y) < 1 && Math.abs(Number(rect.width) - box.width) < 1,
+        );
+      })
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   test('a tile tap shows the interstitial and holds the navigation until it is dismissed', async ({
     page,
   }) => {

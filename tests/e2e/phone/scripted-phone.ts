@@ -87,6 +87,8 @@ export interface PhoneScript {
   readonly consent: 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
   /** Whether AdMob interstitial loads fill. */
   readonly interstitial: 'fill' | 'nofill';
+  /** Whether AdMob native-ad loads fill. */
+  readonly native: 'fill' | 'nofill';
 }
 
 /** One plugin call as the native side received it. */
@@ -162,7 +164,10 @@ function phoneSide(script: PhoneScript): void {
     'QuorvelStartio.loadInterstitial': () => noFill,
     'QuorvelNativeAd.load': (options) => {
       setTimeout(
-        () => emit('QuorvelNativeAd', 'nativeAdFailed', { id: options.id, code: 3, message: 'No fill.' }),
+        () =>
+          script.native === 'fill'
+            ? emit('QuorvelNativeAd', 'nativeAdLoaded', { id: options.id })
+            : emit('QuorvelNativeAd', 'nativeAdFailed', { id: options.id, code: 3, message: 'No fill.' }),
         20,
       );
       return {};
@@ -239,6 +244,7 @@ export async function openPhone(
     sdk: 34,
     consent: 'REQUIRED',
     interstitial: 'nofill',
+    native: 'nofill',
     ...script,
   };
   await page.addInitScript(phoneSide, answers);
