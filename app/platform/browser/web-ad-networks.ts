@@ -10,7 +10,7 @@ const ADMOB_UNAVAILABLE: AdError = {
 
 /**
  * AdMob on a web page: neither network ships a web SDK, so nothing is requested from any ad
- * server. Initialisation rejects with `UnavailableError`; every load fails, in a later task
+ * server. Initialisation rejects with `UnavailableError`; every load fails asynchronously,
  * as an SDK's would, with the "unavailable" ad error, so the banner slot collapses, the
  * native-ad cards go and no interstitial ever holds a navigation.
  */
