@@ -36,13 +36,36 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    // Serves the built app and starts the local tracking service, crash ingest and preview.
-    command: 'npx tsx tools/start.ts --preview',
-    url: `http://127.0.0.1:${ports.app}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // Serves the built app and starts the local tracking service, crash ingest and preview.
+      command: 'npx tsx tools/start.ts --preview',
+      url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // The production web build (`tsx tools/build-platform.ts web`), served as it is.
+      command: `npx vite preview --port ${ports.web} --strictPort --bypass-lock`,
+      env: { APP_PLATFORM: 'web', APP_DEPLOYMENT: './deployments/production.example.ts' },
+      url: `http://127.0.0.1:${ports.web}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      // The Capacitor build for the browser tests of the phone (`build-platform.ts android
+      // --no-sync` with the development deployment), run against a scripted native side.
+      command: `npx vite preview --port ${ports.capacitor} --strictPort --bypass-lock`,
+      env: { APP_PLATFORM: 'capacitor', APP_DEPLOYMENT: './app/config/deployments/development.ts' },
+      url: `http://127.0.0.1:${ports.capacitor}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60_000,
+    },
+  ],
 });

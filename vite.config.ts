@@ -8,6 +8,7 @@ import { entryCompileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
+import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
 import { themeRules } from './tools/theme-rules.ts';
@@ -18,6 +19,12 @@ import { themeRules } from './tools/theme-rules.ts';
 const deployment = process.env.APP_DEPLOYMENT
   ? fileURLToPath(new URL(process.env.APP_DEPLOYMENT, `file://${process.cwd()}/`))
   : fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+
+// The platform module is chosen the same way (tools/platform-target.ts): development and
+// tests get the stand-ins, a production deployment the web platform unless APP_PLATFORM says
+// `capacitor`. Only the chosen module is imported by the entry.
+const target = platformTargetFrom(process.env);
+const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, import.meta.url));
 
 const ports = portsFrom(process.env);
 const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
@@ -40,7 +47,7 @@ export default defineConfig({
   appType: 'mpa',
   // assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
   publicDir: 'assets',
-  resolve: { alias: { '@deployment': deployment } },
+  resolve: { alias: { '@deployment': deployment, '@platform-entry': platformEntry } },
   define,
   build: {
     assetsDir: '_app',
@@ -52,7 +59,7 @@ export default defineConfig({
     // page and watch it for preload links before the app's own code runs.
     modulePreload: { polyfill: false },
     sourcemap: true,
-    outDir: process.env.PORT_BASE ? `.dist/${ports.base}` : 'dist',
+    outDir: outDirFor(target, process.env, ports.base),
   },
   server: { port: ports.app, strictPort: true, host: '127.0.0.1' },
   preview: { port: ports.app, strictPort: true, host: '127.0.0.1' },

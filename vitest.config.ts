@@ -10,7 +10,12 @@ const define = { __STANDIN_PORT_BASE__: '47300' };
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
   plugins: [preact(), themeRules(deployment, define)],
-  resolve: { alias: { '@deployment': deployment } },
+  resolve: {
+    alias: {
+      '@deployment': deployment,
+      '@platform-entry': fileURLToPath(new URL('./app/platform/standins/standin-entry.ts', import.meta.url)),
+    },
+  },
   define,
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],

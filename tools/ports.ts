@@ -7,5 +7,16 @@ export function portsFrom(env: Record<string, string | undefined>) {
   const base = Number(env.PORT_BASE ?? 47300);
   if (!Number.isInteger(base) || base < 1024 || base > 65000)
     throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
-  return { base, app: base, tracking: base + 10, crashIngest: base + 11, preview: base + 12 };
+  // web: the production web build served for its browser tests; capacitor: the phone build
+  // served for the browser tests that run it against a scripted native side; preview: the
+  // developer preview that frames the app.
+  return {
+    base,
+    app: base,
+    web: base + 2,
+    capacitor: base + 3,
+    tracking: base + 10,
+    crashIngest: base + 11,
+    preview: base + 12,
+  };
 }

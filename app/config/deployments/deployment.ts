@@ -1,13 +1,17 @@
-import type { PlatformKind } from '../../platform/ports/device-info';
-
 /**
  * The values that differ between deployments of the same app: account ids, service
  * addresses and keys. One module per deployment, chosen at build time (APP_DEPLOYMENT).
  */
 export interface Deployment {
   readonly name: string;
-  /** The platform a browser page runs as when its address names none. */
-  readonly defaultPlatform: PlatformKind;
+  /**
+   * The AdMob application ids ("ca-app-pub-…~…") the phone builds register in their
+   * manifests (Android meta-data, iOS Info.plist); the SDK refuses to start without one.
+   */
+  readonly admobAndroidAppId: string;
+  readonly admobIosAppId: string;
+  /** The Start.io application id of the phone builds' manifests. */
+  readonly startioAppId: string;
   readonly admobBannerUnitId: string;
   readonly admobInterstitialUnitId: string;
   readonly admobNativeUnitId: string;

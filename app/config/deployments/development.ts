@@ -7,7 +7,10 @@ import { STANDIN_PORT_BASE } from './standin-ports';
  */
 export const deployment: Deployment = {
   name: 'development',
-  defaultPlatform: 'android',
+  // AdMob's published sample application ids: they serve test ads only.
+  admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  admobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  startioAppId: '200000000',
   admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   admobNativeUnitId: 'ca-app-pub-3940256099942544/2247696110',

@@ -1,70 +1,69 @@
 import type { Platform } from '../ports/platform';
-import { quorvelNativeAdFactory } from './admob-native-ad-factory';
-import { createBrowserAdMob } from './admob-standin';
 import type { AfterFirstPage } from './after-first-page';
 import { createBrowserAssetStore } from './asset-store';
 import { BrowserBackClaims } from './browser-back-claims';
 import { createBrowserClock } from './clock';
-import { createBrowserConsent } from './consent-standin';
 import { createBrowserCrashReporter } from './crash-reporter';
 import { createBrowserCrypto } from './crypto';
-import { createBrowserDeviceInfo } from './device-info';
-import type { DeviceSettings } from './device-settings';
 import { createBrowserFirebase } from './firebase';
-import { createBrowserFlurry } from './flurry';
 import { createBrowserFonts } from './fonts';
 import { createBrowserHttp } from './http';
+import { createBrowserLaunchScreen } from './launch-screen';
 import { createLazyWebView } from './lazy-web-view';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLog } from './log';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserRandom } from './random';
-import { createBrowserStartio } from './startio-standin';
 import { createBrowserSystemBack } from './system-back';
 import { createBrowserTimers } from './timers';
-import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
+import { unavailablePort } from './unavailable-port';
 import { createBrowserUrlLauncher } from './url-launcher';
+import { createWebAdMob, createWebStartio } from './web-ad-networks';
+import { createWebDeviceInfo } from './web-device-info';
 
 export interface BrowserPlatformOptions {
-  readonly settings: DeviceSettings;
   /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
   readonly afterFirstPage: AfterFirstPage;
+  /**
+   * Who holds the browser's back: full-screen UI laid over the app (the stand-ins' dialogs)
+   * claims it here, and the system back leaves it to them while they do.
+   */
+  readonly backClaims?: BrowserBackClaims;
 }
 
 /**
- * Assembles the browser platform: real browser APIs and web SDKs where they exist, working
- * stand-ins that behave like the phone SDKs where they do not. One line per port.
+ * The web platform: real browser APIs and the web SDKs that exist (Firebase, Sentry). What
+ * exists only on phones answers "unavailable" as its port says: the ad networks, the consent
+ * form, the tracking prompt and Flurry. The page runs as `web` and reads nothing from its
+ * address. One line per port.
  */
-export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatformOptions): Platform {
-  // One log for the app and the Flurry stand-in, so that their lines keep their order.
-  const log = createBrowserLog();
-  // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
-  const backClaims = new BrowserBackClaims();
+export function createBrowserPlatform({
+  afterFirstPage,
+  backClaims = new BrowserBackClaims(),
+}: BrowserPlatformOptions): Platform {
   return {
-    admob: createBrowserAdMob(settings, {
-      nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory },
-      backClaims,
-    }),
+    admob: createWebAdMob(),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
-    consent: createBrowserConsent(settings, { backClaims }),
+    consent: unavailablePort('consent'),
     crashReporter: createBrowserCrashReporter({ afterFirstPage }),
     crypto: createBrowserCrypto(),
-    device: createBrowserDeviceInfo(settings),
+    device: createWebDeviceInfo(),
     firebase: createBrowserFirebase(afterFirstPage),
-    flurry: createBrowserFlurry(log),
+    flurry: unavailablePort('flurry'),
     fonts: createBrowserFonts({ textFamiliesAfter: afterFirstPage.idle }),
     http: createBrowserHttp(),
+    launchScreen: createBrowserLaunchScreen(),
     lifecycle: createBrowserLifecycle(),
-    log,
+    log: createBrowserLog(),
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),
-    startio: createBrowserStartio(settings, backClaims),
+    startio: createWebStartio(),
     systemBack: createBrowserSystemBack(backClaims),
     timers: createBrowserTimers(),
-    trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
+    trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createLazyWebView(
       () => import('./web-view').then((module) => module.createBrowserWebView(createBrowserAssetStore())),

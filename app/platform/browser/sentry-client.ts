@@ -2,7 +2,6 @@ import {
   addBreadcrumb,
   BrowserClient,
   captureException,
-  consoleIntegration,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
@@ -36,9 +35,9 @@ export interface SentryClient {
  * such error itself, so keeping both would report each one twice.
  *
  * The client is built from its parts rather than with the SDK's `init`, which bundles every
- * integration there is. What shapes a report (filters, console lines, linked causes, dedupe,
- * request context) is set up with the client; the rest of the defaults (the click, request
- * and history breadcrumbs, session tracking, the wrappers of browser callbacks, culture
+ * integration there is. What shapes a report (filters, linked causes, dedupe, request context)
+ * is set up with the client; the rest of the defaults (the console, click, request and
+ * history breadcrumbs, session tracking, the wrappers of browser callbacks, culture
  * context) is a chunk of its own, loaded and added right after, in the background.
  */
 export function startSentryClient(
@@ -54,7 +53,6 @@ export function startSentryClient(
     integrations: [
       eventFiltersIntegration(),
       functionToStringIntegration(),
-      consoleIntegration(),
       linkedErrorsIntegration(),
       dedupeIntegration(),
       httpContextIntegration(),

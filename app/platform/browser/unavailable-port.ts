@@ -1,6 +1,6 @@
 import { UnavailableError } from '../ports/errors';
 
-/** A port whose every call rejects with `UnavailableError`: for capabilities not built yet. */
+/** A port whose every call rejects with `UnavailableError`: a capability the platform lacks. */
 export function unavailablePort<T extends object>(name: string): T {
   return new Proxy({} as T, {
     get(_target, property) {

@@ -5,9 +5,13 @@ export interface AdapterStatus {
 }
 
 export interface AdError {
+  /** The SDK's error code; `UNAVAILABLE_AD_ERROR_CODE` where the platform has no SDK. */
   readonly code: number;
   readonly message: string;
 }
+
+/** The load-failure code of a platform without an AdMob SDK (web): no request was made. */
+export const UNAVAILABLE_AD_ERROR_CODE = -1;
 
 export interface LoadedAdInfo {
   /** A description of the ad object, for log lines. */
@@ -74,10 +78,13 @@ export interface NativeAd {
 
 /**
  * The AdMob (Google Mobile Ads) SDK.
- * - Android / iOS: the Google Mobile Ads SDK through its Capacitor plugin; native ads are
- *   drawn by a factory the app registers on the platform side under its factory id.
- * - Browser: no web SDK serves here, so a local stand-in answers (test creatives marked
- *   "Test Ad", no network), steered by the `admob`, `admobInit` and `showFail` device settings.
+ * - Android / iOS: the Google Mobile Ads SDK through its Capacitor plugin
+ *   (@capacitor-community/admob); banners are native views laid over the slot's box; native
+ *   ads come from the app's local plugin, drawn by its factory "quorvelNativeAd".
+ * - Web: no web SDK exists. `initialize` rejects with `UnavailableError`; every load fails
+ *   with code `UNAVAILABLE_AD_ERROR_CODE`; nothing is requested.
+ * - Development and browser tests: a local stand-in (test creatives marked "Test Ad", no
+ *   network), steered by the `admob`, `admobInit` and `showFail` device settings.
  */
 export interface AdMobPort {
   /**

@@ -2,7 +2,8 @@
  * The app's bundled asset files, addressed by key ("downloaded_assets/…", "assets/…").
  *
  * - Browser: the files are served by the app's own server under "/" + key.
- * - Android / iOS: the files bundled with the app (to come).
+ * - Android / iOS: the same, served by the Capacitor web view from the app's bundled copy of
+ *   the build.
  */
 export interface AssetStorePort {
   /** The URL under which a web view or an <img> can load the asset. */

@@ -1,8 +1,9 @@
 /**
  * A GDPR consent-dialog service with its own platform side and its own storage of the
  * user's answer; the app stores nothing.
- * - Android / iOS: the consent SDK through its Capacitor plugin.
- * - Browser: a stand-in dialog (`role="dialog"`) keeping its status in the page's storage;
+ * - Android / iOS: the User Messaging Platform consent form of the AdMob plugin.
+ * - Web: unavailable; every call rejects with `UnavailableError` (no form is shown).
+ * - Development and browser tests: a stand-in dialog (`role="dialog"`) keeping its status in the page's storage;
  *   the `consent` device setting sets the stored status to start from, or `error`, which
  *   makes every call reject.
  */

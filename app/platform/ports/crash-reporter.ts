@@ -9,7 +9,11 @@ export interface NavigationBreadcrumb {
   readonly to: string | null;
 }
 
-/** The crash-reporting client SDK (Sentry). Browser: @sentry/browser. */
+/**
+ * The crash-reporting client SDK (Sentry). Web, development and tests: @sentry/browser.
+ * Android / iOS: @sentry/capacitor, which adds the native crash handlers under the same
+ * browser client.
+ */
 export interface CrashReporterPort {
   init(options: CrashReporterOptions): Promise<void>;
   setUser(user: { readonly id: string }): void;

@@ -1,4 +1,7 @@
-/** The platform the app runs as. In the browser it is emulated from the `platform` setting. */
+/**
+ * The platform the app runs as: the phone's in the Android and iOS builds, `web` in the web
+ * build, emulated from the `platform` device setting in development and browser tests.
+ */
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 export interface DeviceInfoPort {
@@ -7,7 +10,7 @@ export interface DeviceInfoPort {
   /**
    * Android: the running system's API level (`Build.VERSION.SDK_INT`).
    * iOS and web: throws `UnavailableError`.
-   * Browser: the `sdk` setting (default 34) while emulating Android.
+   * Development and browser tests: the `sdk` setting (default 34) while emulating Android.
    */
   androidSdkLevel(): Promise<number>;
 }

@@ -1,4 +1,8 @@
-/** The Firebase core SDK. Browser: the `firebase` package's `initializeApp` (offline). */
+/**
+ * The Firebase core SDK: the `firebase` package's `initializeApp` with the deployment's web
+ * options (offline, no request), on every platform; the phone builds run it inside their
+ * web view.
+ */
 export interface FirebasePort {
   initializeApp(): Promise<void>;
 }

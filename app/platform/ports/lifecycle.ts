@@ -4,7 +4,8 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface LifecyclePort {
   /**
-   * Phones: the app's foreground/background transitions.
+   * Phones: the app's foreground/background transitions (@capacitor/app `pause` →
+   * 'inactive' then 'paused', `resume` → 'resumed').
    * Browser: page visibility (hidden → 'inactive' then 'paused'; visible → 'resumed') and
    * `pagehide` → 'detached'.
    */

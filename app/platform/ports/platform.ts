@@ -9,6 +9,7 @@ import type { FirebasePort } from './firebase';
 import type { FlurryPort } from './flurry';
 import type { FontsPort } from './fonts';
 import type { HttpPort } from './http';
+import type { LaunchScreenPort } from './launch-screen';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './log';
 import type { OrientationPort } from './orientation';
@@ -22,9 +23,10 @@ import type { UrlLauncherPort } from './url-launcher';
 import type { WebViewPort } from './web-view';
 
 /**
- * Every outside facility the runtime uses. The browser build assembles one from
- * app/platform/browser/; tests assemble one from fakes; the phone builds will assemble
- * one from Capacitor plugins.
+ * Every outside facility the runtime uses. Which implementation a build carries is chosen at
+ * build time: the web build assembles one from app/platform/browser/, the Android and iOS
+ * builds from app/platform/capacitor/ (Capacitor plugins), development and browser tests
+ * from app/platform/standins/ (an emulated phone); unit tests assemble one from fakes.
  */
 export interface Platform {
   readonly admob: AdMobPort;
@@ -38,6 +40,7 @@ export interface Platform {
   readonly flurry: FlurryPort;
   readonly fonts: FontsPort;
   readonly http: HttpPort;
+  readonly launchScreen: LaunchScreenPort;
   readonly lifecycle: LifecyclePort;
   readonly log: LogPort;
   readonly orientation: OrientationPort;

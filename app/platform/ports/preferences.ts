@@ -6,8 +6,9 @@ export interface PreferenceSnapshot {
 
 export interface PreferencesPort {
   /**
-   * Android: SharedPreferences; iOS: NSUserDefaults; browser: localStorage (values stored
-   * as JSON). Read-only for this runtime: nothing here writes preferences.
+   * Android / iOS: @capacitor/preferences (SharedPreferences, UserDefaults); browser:
+   * localStorage. Values are stored as JSON text. Read-only for this runtime: nothing here
+   * writes preferences.
    */
   load(): Promise<PreferenceSnapshot>;
 }

@@ -5,8 +5,9 @@ export type StartioResult = Readonly<Record<string, unknown>> | null;
 
 /**
  * The Start.io SDK client, one per process, needing no start-up call.
- * - Android / iOS: the Start.io SDK through its Capacitor plugin.
- * - Browser: a local stand-in (test creatives marked "Test Ad", no network), steered by the
+ * - Android / iOS: the Start.io SDK through the app's local Capacitor plugin.
+ * - Web: no web SDK exists; the loads and the show reject with `UnavailableError`.
+ * - Development and browser tests: a local stand-in (test creatives marked "Test Ad", no network), steered by the
  *   `startio` device setting.
  */
 export interface StartioPort {

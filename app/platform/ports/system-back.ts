@@ -2,7 +2,8 @@ import type { Unsubscribe } from './errors';
 
 export interface SystemBackPort {
   /**
-   * The platform's back action: Android's hardware back button; in the browser, the
+   * The platform's back action: Android's back button (@capacitor/app `backButton`; iOS has
+   * none); in the browser, the
    * browser's back button (one history entry is kept per page above the first).
    */
   onBack(listener: () => void): Unsubscribe;
@@ -12,6 +13,6 @@ export interface SystemBackPort {
    * navigations never add entries and browser back always means "back" for the app.
    */
   setDepth(depth: number): void;
-  /** Back on the first page: leave the app as the platform does by default. */
+  /** Back on the first page: leave the app as the platform does by default (Android: `App.exitApp`). */
   exitApp(): void;
 }

@@ -2,7 +2,7 @@
  * iOS App Tracking Transparency.
  * - iOS: the system's request, which prompts only while the status is not determined.
  * - Android and web: throws `UnavailableError`.
- * - Browser emulating iOS: an iOS-style prompt (`role="dialog"`) that keeps its answer in the
+ * - Development and browser tests emulating iOS: an iOS-style prompt (`role="dialog"`) that keeps its answer in the
  *   page's storage; the `att` device setting sets the status the system starts from.
  */
 export interface TrackingAuthorizationPort {

@@ -9,7 +9,8 @@ export interface LaunchOptions {
  * - Browser: opens a new window with `noopener`; only schemes a browser can hand over
  *   (http, https, mailto, tel, sms) are reported openable, so a store link ("market://")
  *   cannot be opened, as on a phone without a store app.
- * - Android / iOS: the platform's URL launcher (to come).
+ * - Android / iOS: @capacitor/app-launcher (the system picks the app; iOS answers `canOpen`
+ *   only for schemes the app declares).
  */
 export interface UrlLauncherPort {
   /** Whether some app outside this one can open the URL. */

@@ -74,7 +74,8 @@ export interface WebViewOptions {
  *   `history.back/forward/go`, `window.open` and links with a target go the same way. A
  *   cross-origin page the view was allowed to load can no longer be hooked: its own links
  *   escape interception until the view leaves it (back still works).
- * - Android / iOS: the native web view laid over `host`'s rectangle (to come).
+ * - Android / iOS: the same iframe inside Capacitor's web view (a native view laid over
+ *   `host` is not built yet).
  */
 export interface WebViewPort {
   /** Creates a view inside `host`; the returned function destroys it. */

@@ -1,4 +1,4 @@
-import type { FlurryRecord } from '../../../app/platform/browser/flurry';
+import type { FlurryRecord } from '../../../app/platform/standins/flurry-standin';
 import { expect, test } from '../support/test';
 
 const flurry = (page: import('@playwright/test').Page) =>

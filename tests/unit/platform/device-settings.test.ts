@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DeviceSettings, parseDeviceSettings } from '../../../app/platform/browser/device-settings';
+import { type DeviceSettings, parseDeviceSettings } from '../../../app/platform/standins/device-settings';
 
 const DEFAULTS: DeviceSettings = {
   platform: 'android',
@@ -47,11 +47,6 @@ describe('device settings from the page address', () => {
       { platform: 'ios', att: 3, consent: 'OBTAINED', admob: 'slow' },
     ],
   ])('%j', (query, differences) => {
-    expect(parseDeviceSettings(query, 'android')).toEqual({ ...DEFAULTS, ...differences });
-  });
-
-  it('takes the default platform when the address names none (a production build runs as web)', () => {
-    expect(parseDeviceSettings('?sdk=30', 'web')).toEqual({ ...DEFAULTS, platform: 'web', sdk: 30 });
-    expect(parseDeviceSettings('?platform=android', 'web').platform).toBe('android');
+    expect(parseDeviceSettings(query)).toEqual({ ...DEFAULTS, ...differences });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseDeviceSettings } from '../../../app/platform/browser/device-settings';
-import { emulateSafeAreaInsets } from '../../../app/platform/browser/safe-area';
+import { parseDeviceSettings } from '../../../app/platform/standins/device-settings';
+import { emulateSafeAreaInsets } from '../../../app/platform/standins/safe-area';
 import {
   appQuery,
   controlsFromQuery,
@@ -57,7 +57,7 @@ describe('preview controls → the framed app’s query', () => {
   });
 
   it('the app reads the insets it is given, and nothing else as insets', () => {
-    const insets = (text: string) => parseDeviceSettings(`?insets=${text}`, 'android').insets;
+    const insets = (text: string) => parseDeviceSettings(`?insets=${text}`).insets;
     expect(insets('47,0,34,0')).toEqual({ top: 47, right: 0, bottom: 34, left: 0 });
     for (const bad of ['47,0,34', '47,0,34,0,1', '-1,0,0,0', '201,0,0,0', '4.5,0,0,0', ''])
       expect(insets(bad), bad).toBeUndefined();

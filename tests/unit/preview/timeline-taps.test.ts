@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserAdMob } from '../../../app/platform/browser/admob-standin';
 import { BrowserBackClaims } from '../../../app/platform/browser/browser-back-claims';
-import { createBrowserConsent } from '../../../app/platform/browser/consent-standin';
-import { createPreviewTimeline, type TimelineKind } from '../../../app/platform/browser/preview-timeline';
+import { createBrowserAdMob } from '../../../app/platform/standins/admob-standin';
+import { createBrowserConsent } from '../../../app/platform/standins/consent-standin';
+import { createPreviewTimeline, type TimelineKind } from '../../../app/platform/standins/preview-timeline';
 import {
   tapAdMob,
   tapConsent,
   tapLog,
   tapNavigations,
   tapStartio,
-} from '../../../app/platform/browser/timeline-taps';
+} from '../../../app/platform/standins/timeline-taps';
 import { FakeCrashReporter } from '../../fakes/crash-reporter-fake';
 import { FakeLog } from '../../fakes/log-fake';
 

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserBackClaims } from '../../../app/platform/browser/browser-back-claims';
-import { CONSENT_STATUS_KEY, createBrowserConsent } from '../../../app/platform/browser/consent-standin';
-import { createBrowserDeviceInfo } from '../../../app/platform/browser/device-info';
-import { createBrowserFlurry } from '../../../app/platform/browser/flurry';
 import { createBrowserFonts } from '../../../app/platform/browser/fonts';
 import { createBrowserHttp, decode } from '../../../app/platform/browser/http';
 import { createBrowserLifecycle } from '../../../app/platform/browser/lifecycle';
@@ -10,6 +7,9 @@ import { createBrowserLog } from '../../../app/platform/browser/log';
 import { createBrowserPreferences } from '../../../app/platform/browser/preferences';
 import { UnavailableError } from '../../../app/platform/ports/errors';
 import type { LifecycleState } from '../../../app/platform/ports/lifecycle';
+import { CONSENT_STATUS_KEY, createBrowserConsent } from '../../../app/platform/standins/consent-standin';
+import { createBrowserDeviceInfo } from '../../../app/platform/standins/device-info';
+import { createBrowserFlurry } from '../../../app/platform/standins/flurry-standin';
 import { FakeLog } from '../../fakes/log-fake';
 
 describe('browser lifecycle', () => {

@@ -1,0 +1,53 @@
+import type { AfterFirstPage } from '../browser/after-first-page';
+import { createBrowserCrashReporter } from '../browser/crash-reporter';
+import { createBrowserPlatform } from '../browser/create-browser-platform';
+import type { Platform } from '../ports/platform';
+import { createCapacitorAdMob } from './capacitor-admob';
+import { createCapacitorConsent } from './capacitor-consent';
+import { createCapacitorDeviceInfo } from './capacitor-device-info';
+import { createCapacitorFlurry } from './capacitor-flurry';
+import { createCapacitorLaunchScreen } from './capacitor-launch-screen';
+import { createCapacitorLifecycle } from './capacitor-lifecycle';
+import { createCapacitorOrientation } from './capacitor-orientation';
+import { createCapacitorPreferences } from './capacitor-preferences';
+import { createCapacitorStartio } from './capacitor-startio';
+import { createCapacitorSystemBack } from './capacitor-system-back';
+import { createCapacitorTrackingAuthorization } from './capacitor-tracking-authorization';
+import { createCapacitorUrlLauncher } from './capacitor-url-launcher';
+
+export interface CapacitorPlatformOptions {
+  readonly afterFirstPage: AfterFirstPage;
+}
+
+/**
+ * The Android and iOS apps: the app runs in Capacitor's web view, so what a web view does as
+ * a browser does (HTTP, Web Crypto, fonts, timers, the log, the embedded article view,
+ * Firebase's web SDK) stays the browser's; everything the phone provides goes through its
+ * Capacitor plugin. One line per port that differs.
+ */
+export function createCapacitorPlatform({ afterFirstPage }: CapacitorPlatformOptions): Platform {
+  const browser = createBrowserPlatform({ afterFirstPage });
+  const device = createCapacitorDeviceInfo();
+  return {
+    ...browser,
+    admob: createCapacitorAdMob(),
+    consent: createCapacitorConsent(),
+    crashReporter: createBrowserCrashReporter({
+      afterFirstPage,
+      loadSdk: () =>
+        import('./sentry-capacitor-client').then((module) => ({
+          startSentryClient: module.startCapacitorSentryClient,
+        })),
+    }),
+    device,
+    flurry: createCapacitorFlurry(),
+    launchScreen: createCapacitorLaunchScreen(),
+    lifecycle: createCapacitorLifecycle(),
+    orientation: createCapacitorOrientation(),
+    preferences: createCapacitorPreferences(),
+    startio: createCapacitorStartio(),
+    systemBack: createCapacitorSystemBack(),
+    trackingAuthorization: createCapacitorTrackingAuthorization(device.platform),
+    urlLauncher: createCapacitorUrlLauncher(),
+  };
+}

@@ -1,0 +1,237 @@
+import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type {
+  AdapterStatus,
+  AdError,
+  AdMobPort,
+  BannerAd,
+  InterstitialAd,
+  InterstitialFullScreenCallbacks,
+  LoadedAdInfo,
+} from '../ports/admob';
+import type { Unsubscribe } from '../ports/errors';
+import type { NativeAdAssets, NativeAdFactory } from './admob-native-ad-factory';
+import { openModalDialog, testAdBadge } from './consent-modal-dialog';
+import type { AdFill } from './device-settings';
+
+export interface AdMobStandinSettings {
+  readonly admob: AdFill;
+  readonly admobInit: 'ok' | 'timeout';
+  readonly showFail: boolean;
+}
+
+export interface AdMobStandinOptions {
+  /** The platform side's native-ad factories, by factory id. */
+  readonly nativeAdFactories: Readonly<Record<string, NativeAdFactory>>;
+  /** The platform's one claim holder: an interstitial on screen takes the browser's back. */
+  readonly backClaims: BrowserBackClaims;
+  /** Load times by fill setting; `slow` is well past any spinner a person would wait for. */
+  readonly loadDelayMs?: Readonly<Record<AdFill, number>>;
+}
+
+const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
+const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+const INIT_STATUSES: ReadonlyMap<string, AdapterStatus> = new Map([
+  ['com.google.android.gms.ads.MobileAds', { description: 'Ready (development stand-in)' }],
+  [
+    'com.google.ads.mediation.startio.StartioMediationAdapter',
+    { description: 'Ready (development stand-in)' },
+  ],
+]);
+const TEST_NATIVE: NativeAdAssets = {
+  headline: 'Test native ad',
+  advertiser: 'Test advertiser',
+  body: 'A native ad drawn locally by the development stand-in.',
+  store: 'Google Play',
+  price: 'Free',
+  callToAction: 'Install',
+  iconText: 'Ad',
+};
+
+/** A 320×50-like creative, drawn into `host` at the host's size. */
+export function drawTestBanner(
+  host: HTMLElement,
+  network: string,
+  width: string,
+  height: string,
+): Unsubscribe {
+  const doc = host.ownerDocument;
+  const creative = doc.createElement('div');
+  creative.dataset.testCreative = network;
+  creative.style.cssText =
+    `box-sizing:border-box;width:${width};height:${height};display:flex;align-items:center;gap:8px;` +
+    'padding:0 10px;background:#e8f0fe;border:1px solid #4285f4;color:#174ea6;' +
+    'font:500 13px/1.2 Roboto,system-ui,sans-serif;overflow:hidden;white-space:nowrap';
+  const text = doc.createElement('span');
+  text.textContent = `${network} test banner`;
+  creative.append(testAdBadge(doc), text);
+  host.append(creative);
+  return () => creative.remove();
+}
+
+/** A full-screen test interstitial with its "Close" button; resolves when it is closed. */
+export function showTestInterstitial(
+  network: string,
+  backClaims: BrowserBackClaims,
+): { closed: Promise<void>; remove(): void } {
+  const dialog = openModalDialog<void>(
+    {
+      name: `${network} test interstitial`,
+      title: `${network} interstitial`,
+      body: ['A full-screen ad drawn locally by the development stand-in.'],
+      buttons: [{ label: 'Close', value: undefined }],
+      cancelValue: undefined,
+      fullScreen: true,
+      decorate: (content) => content.append(testAdBadge(content.ownerDocument)),
+    },
+    backClaims,
+  );
+  return { closed: dialog.answer, remove: dialog.remove };
+}
+
+/**
+ * The AdMob SDK's development stand-in: no network, creatives drawn locally and marked
+ * "Test Ad". The `admob` setting decides whether loads fill, fail with no fill or take long;
+ * `admobInit=timeout` makes initialisation never answer; `showFail` makes interstitial
+ * shows fail.
+ */
+export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMobStandinOptions): AdMobPort {
+  const delays = options.loadDelayMs ?? DEFAULT_DELAYS;
+  const delay = delays[settings.admob];
+  let served = 0;
+  const info = (kind: string, adUnitId: string): LoadedAdInfo => ({
+    description: `${kind}(${adUnitId})`,
+    responseId: `standin-response-${++served}`,
+  });
+  /** Runs `onFill` or `onNoFill` after the configured load time, unless cancelled. */
+  const answerLater = (onFill: () => void, onNoFill: () => void): (() => void) => {
+    const timer = setTimeout(() => (settings.admob === 'nofill' ? onNoFill() : onFill()), delay);
+    return () => clearTimeout(timer);
+  };
+
+  return {
+    initialize: () =>
+      settings.admobInit === 'timeout'
+        ? new Promise(() => {})
+        : // Nothing to wait for: the statuses are known at once, and a task of its own here
+          // would only push the first page one task later.
+          Promise.resolve(INIT_STATUSES),
+
+    createBanner({ adUnitId, width, height, listener }): BannerAd {
+      let disposed = false;
+      let loaded = false;
+      let impressed = false;
+      let cancel = () => {};
+      return {
+        load: () => {
+          cancel = answerLater(
+            () => {
+              if (disposed) return;
+              loaded = true;
+              listener.onLoaded();
+            },
+            () => {
+              if (!disposed) listener.onFailed(NO_FILL);
+            },
+          );
+        },
+        mount: (host) => {
+          if (!loaded || disposed) return () => {};
+          const remove = drawTestBanner(host, 'AdMob', `${width}px`, `${height}px`);
+          if (!impressed) {
+            impressed = true;
+            setTimeout(() => {
+              if (!disposed) listener.onImpression(info('BannerAd', adUnitId));
+            }, 0);
+          }
+          return remove;
+        },
+        dispose: () => {
+          disposed = true;
+          cancel();
+        },
+      };
+    },
+
+    loadInterstitial({ adUnitId, onLoaded, onFailed }) {
+      answerLater(
+        () =>
+          onLoaded(
+            createInterstitial(info('InterstitialAd', adUnitId), settings.showFail, options.backClaims),
+          ),
+        () => onFailed(NO_FILL),
+      );
+    },
+
+    createNativeAd({ factoryId, customOptions, listener }) {
+      let disposed = false;
+      let loaded = false;
+      let cancel = () => {};
+      const factory = options.nativeAdFactories[factoryId];
+      return {
+        load: () => {
+          cancel = answerLater(
+            () => {
+              if (disposed) return;
+              if (!factory) {
+                listener.onFailed({ code: 0, message: `No native ad factory registered as "${factoryId}".` });
+                return;
+              }
+              loaded = true;
+              listener.onLoaded();
+            },
+            () => {
+              if (!disposed) listener.onFailed(NO_FILL);
+            },
+          );
+        },
+        mount: (host) =>
+          loaded && factory && !disposed ? factory(host, TEST_NATIVE, customOptions) : () => {},
+        dispose: () => {
+          disposed = true;
+          cancel();
+        },
+      };
+    },
+  };
+}
+
+function createInterstitial(
+  info: LoadedAdInfo,
+  showFails: boolean,
+  backClaims: BrowserBackClaims,
+): InterstitialAd {
+  let callbacks: InterstitialFullScreenCallbacks | null = null;
+  let shown: { remove(): void } | null = null;
+  let used = false;
+  return {
+    info,
+    setFullScreenCallbacks: (next) => {
+      callbacks = next;
+    },
+    show: async () => {
+      if (used) {
+        setTimeout(
+          () => callbacks?.onFailedToShow({ code: 1, message: 'The ad has already been shown.' }),
+          0,
+        );
+        return;
+      }
+      used = true;
+      if (showFails) {
+        setTimeout(() => callbacks?.onFailedToShow({ code: 0, message: 'Show failed (showFail=1).' }), 0);
+        return;
+      }
+      const ad = showTestInterstitial('AdMob', backClaims);
+      shown = ad;
+      requestAnimationFrame(() => callbacks?.onImpression(info));
+      void ad.closed.then(() => {
+        shown = null;
+        callbacks?.onDismissed();
+      });
+    },
+    dispose: () => {
+      shown?.remove();
+      shown = null;
+    },
+  };
+}

@@ -1,0 +1,126 @@
+import type { BrowserBackClaims } from '../browser/browser-back-claims';
+
+/**
+ * Modal dialogs of the development stand-ins (consent form, tracking prompt, test
+ * interstitials): a <dialog> opened with showModal, so it sits in the top layer above the app
+ * and takes focus, with `role="dialog"`, an accessible name and named buttons.
+ */
+export interface ModalDialogButton<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly primary?: boolean;
+}
+
+export interface ModalDialogOptions<T> {
+  readonly name: string;
+  readonly title: string;
+  readonly body: readonly string[];
+  readonly buttons: readonly ModalDialogButton<T>[];
+  /** What Escape (the platform's back gesture) answers. */
+  readonly cancelValue: T;
+  /** Full screen (interstitials) instead of a centred card. */
+  readonly fullScreen?: boolean;
+  /** Drawn above the title, e.g. the "Test Ad" badge. */
+  readonly decorate?: (content: HTMLElement) => void;
+}
+
+export interface ModalDialog<T> {
+  readonly element: HTMLDialogElement;
+  readonly answer: Promise<T>;
+  /** Closes without an answer from the user (the answer stays pending). */
+  remove(): void;
+}
+
+const CARD_STYLE =
+  'border:none;border-radius:14px;padding:20px;max-width:320px;width:calc(100vw - 64px);' +
+  'background:#fff;color:#111;font:15px/1.4 Roboto,system-ui,sans-serif;box-shadow:0 8px 40px rgba(0,0,0,.45)';
+const FULL_STYLE =
+  'border:none;margin:0;padding:0;width:100vw;height:100vh;max-width:none;max-height:none;' +
+  'background:#101418;color:#fff;font:16px/1.4 Roboto,system-ui,sans-serif';
+
+export function openModalDialog<T>(
+  options: ModalDialogOptions<T>,
+  backClaims: BrowserBackClaims,
+  doc: Document = document,
+): ModalDialog<T> {
+  const dialog = doc.createElement('dialog');
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', options.name);
+  dialog.dataset.standin = options.name;
+  dialog.style.cssText = options.fullScreen ? FULL_STYLE : CARD_STYLE;
+
+  const content = doc.createElement('div');
+  content.style.cssText = options.fullScreen
+    ? 'box-sizing:border-box;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center'
+    : 'display:flex;flex-direction:column;gap:12px';
+  options.decorate?.(content);
+  const title = doc.createElement('h2');
+  title.textContent = options.title;
+  title.style.cssText = 'margin:0;font-size:18px;font-weight:600';
+  content.append(title);
+  for (const line of options.body) {
+    const paragraph = doc.createElement('p');
+    paragraph.textContent = line;
+    paragraph.style.cssText = 'margin:0';
+    content.append(paragraph);
+  }
+  const row = doc.createElement('div');
+  row.style.cssText = options.fullScreen
+    ? 'position:absolute;top:12px;right:12px'
+    : 'display:flex;flex-direction:column;gap:8px;margin-top:8px';
+  content.append(row);
+  dialog.append(content);
+
+  let settle: (value: T) => void = () => {};
+  const answer = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  let releaseBack: () => void = () => {};
+  const finish = (value: T) => {
+    releaseBack();
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    settle(value);
+  };
+  for (const button of options.buttons) {
+    const element = doc.createElement('button');
+    element.type = 'button';
+    element.textContent = button.label;
+    element.style.cssText =
+      `padding:10px 16px;border-radius:8px;font:inherit;font-weight:600;cursor:pointer;` +
+      (button.primary
+        ? 'border:none;background:#1a73e8;color:#fff'
+        : 'border:1px solid #9aa0a6;background:#fff;color:#1a73e8');
+    element.addEventListener('click', () => finish(button.value));
+    row.append(element);
+  }
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    finish(options.cancelValue);
+  });
+  doc.body.append(dialog);
+  dialog.showModal();
+  // The browser's back answers the dialog as its cancel, as a phone's back would.
+  releaseBack = backClaims.claim(() => finish(options.cancelValue));
+  return {
+    element: dialog,
+    answer,
+    remove: () => {
+      releaseBack();
+      if (dialog.open) dialog.close();
+      dialog.remove();
+    },
+  };
+}
+
+/** The yellow "Test Ad" badge every stand-in creative carries. */
+export function testAdBadge(doc: Document = document): HTMLElement {
+  const badge = doc.createElement('span');
+  badge.textContent = 'Test Ad';
+  badge.dataset.testAd = '';
+  badge.style.cssText =
+    'display:inline-block;padding:1px 6px;border-radius:3px;background:#f9ab00;color:#000;' +
+    'font:700 11px/1.4 Roboto,system-ui,sans-serif;letter-spacing:.3px';
+  return badge;
+}

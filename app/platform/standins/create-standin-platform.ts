@@ -1,0 +1,43 @@
+import type { AfterFirstPage } from '../browser/after-first-page';
+import { BrowserBackClaims } from '../browser/browser-back-claims';
+import { createBrowserPlatform } from '../browser/create-browser-platform';
+import type { Platform } from '../ports/platform';
+import { quorvelNativeAdFactory } from './admob-native-ad-factory';
+import { createBrowserAdMob } from './admob-standin';
+import { createBrowserConsent } from './consent-standin';
+import { createBrowserDeviceInfo } from './device-info';
+import type { DeviceSettings } from './device-settings';
+import { createBrowserFlurry } from './flurry-standin';
+import { createBrowserStartio } from './startio-standin';
+import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
+
+export interface StandinPlatformOptions {
+  readonly settings: DeviceSettings;
+  /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
+  readonly afterFirstPage: AfterFirstPage;
+}
+
+/**
+ * The development and test platform: the browser platform with an emulated phone in place of
+ * the ports that have no web SDK — the device of the address's settings, ad networks drawing
+ * "Test Ad" creatives, the consent form, the iOS tracking prompt and a recording Flurry.
+ * Only the development and test builds wire this; a production web build never imports it.
+ */
+export function createStandinPlatform({ settings, afterFirstPage }: StandinPlatformOptions): Platform {
+  // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
+  const backClaims = new BrowserBackClaims();
+  const browser = createBrowserPlatform({ afterFirstPage, backClaims });
+  return {
+    ...browser,
+    admob: createBrowserAdMob(settings, {
+      nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory },
+      backClaims,
+    }),
+    consent: createBrowserConsent(settings, { backClaims }),
+    device: createBrowserDeviceInfo(settings),
+    // The platform's own log, so that the app's lines and the stand-in's keep their order.
+    flurry: createBrowserFlurry(browser.log),
+    startio: createBrowserStartio(settings, backClaims),
+    trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
+  };
+}

@@ -1,0 +1,51 @@
+import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type { StartioPort } from '../ports/startio';
+import { drawTestBanner, showTestInterstitial } from './admob-standin';
+import type { AdFill } from './device-settings';
+
+export interface StartioStandinSettings {
+  readonly startio: AdFill;
+}
+
+const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
+
+/**
+ * The Start.io SDK's development stand-in: loads that fill, fail or take long by the
+ * `startio` setting, creatives drawn locally and marked "Test Ad".
+ */
+export function createBrowserStartio(
+  settings: StartioStandinSettings,
+  backClaims: BrowserBackClaims,
+  loadDelayMs: Readonly<Record<AdFill, number>> = DEFAULT_DELAYS,
+): StartioPort {
+  let nextId = 1;
+  const load = (what: string, result: () => Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      setTimeout(() => {
+        if (settings.startio === 'nofill')
+          reject(new Error(`Start.io: no ${what} available (startio=nofill)`));
+        else resolve(result());
+      }, loadDelayMs[settings.startio]);
+    });
+  return {
+    loadBanner: (type) =>
+      type === 0
+        ? load('banner', () => ({ id: nextId++, width: 320, height: 50 }))
+        : Promise.reject(new Error(`Start.io: unsupported banner type ${type}`)),
+    mountBanner: (_id, host, width, height) =>
+      drawTestBanner(
+        host,
+        'Start.io',
+        width === undefined ? '100%' : `${width}px`,
+        height === undefined ? '100%' : `${height}px`,
+      ),
+    loadInterstitial: (mode) =>
+      mode === 0
+        ? load('interstitial', () => ({ id: nextId++ }))
+        : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
+    showInterstitial: async () => {
+      showTestInterstitial('Start.io', backClaims);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// Loaded by the Capacitor CLI (`cap sync`, `cap open`, …) with Node's own TypeScript
+// stripping: it imports nothing of the app. The identity comes from the app's configuration
+// through the file that `npm run build:android` / `build:ios` writes before they sync
+// (tools/native-identity.ts), so the projects always carry the configured app id and name.
+import { readFileSync } from 'node:fs';
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const BUILD_FILE = new URL('./.capacitor-build.json', import.meta.url);
+
+function readBuild(): { appId: string; appName: string; webDir: string } {
+  try {
+    return JSON.parse(readFileSync(BUILD_FILE, 'utf8'));
+  } catch {
+    throw new Error('No .capacitor-build.json: run `npm run build:android` or `npm run build:ios` first.');
+  }
+}
+
+const build = readBuild();
+
+const config: CapacitorConfig = {
+  appId: build.appId,
+  appName: build.appName,
+  webDir: build.webDir,
+  // The page is served as https://localhost (Android) and capacitor://localhost (iOS); the
+  // tracking service and the crash ingest are reached over HTTPS from there.
+  android: { allowMixedContent: false },
+  plugins: {
+    // Start-up hides it once the root with the first page is attached (launch screen port).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#233830', showSpinner: false },
+  },
+};
+
+export default config;

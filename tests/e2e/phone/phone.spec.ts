@@ -1,0 +1,239 @@
+import { expect, type Page, test } from '@playwright/test';
+import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+import { callsTo, emit, nativeCalls, openPhone, TRACKING, waitForCall } from './scripted-phone';
+
+/** Counts the settings polls the page sends to the tracking service. */
+function countPolls(page: Page): () => number {
+  let polls = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${TRACKING}/v3/ping/`)) polls += 1;
+  });
+  return () => polls;
+}
+
+const marketArticle = articles.find((article) =>
+  article.assetPath.includes('custompage_1671685817_9087bceb97'),
+)!;
+
+test.describe('the Capacitor build on a scripted Android phone', () => {
+  test('start-up: consent form, AdMob start, splash kept until the root is attached, first poll', async ({
+    page,
+  }) => {
+    const polls = countPolls(page);
+    const { errors } = await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    const hide = await waitForCall(page, 'SplashScreen', 'hide');
+    expect(hide.rootAttached).toBe(true);
+    expect(await callsTo(page, 'SplashScreen', 'hide')).toHaveLength(1);
+
+    const order = (await nativeCalls(page))
+      .filter((call) => call.method !== 'addListener')
+      .map((call) => `${call.plugin}.${call.method}`);
+    const at = (name: string) => order.indexOf(name);
+    // Android asks for the form on every start; the SDK starts after it and before the splash goes.
+    expect(at('Device.getInfo')).toBeGreaterThanOrEqual(0);
+    expect(at('AdMob.showConsentForm')).toBeGreaterThan(at('Device.getInfo'));
+    expect(at('AdMob.initialize')).toBeGreaterThan(at('AdMob.showConsentForm'));
+    expect(at('SplashScreen.hide')).toBeGreaterThan(at('AdMob.initialize'));
+    // The first interstitial loads once the manager has it.
+    await waitForCall(page, 'AdMob', 'prepareInterstitial');
+    await expect.poll(polls).toBeGreaterThanOrEqual(1);
+    // Flurry starts with the Android key after the first page, then hears the launch.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.eventId),
+      )
+      .toContain('v3-app-launch');
+    expect((await callsTo(page, 'QuorvelFlurry', 'build'))[0]?.options.apiKey).toBe('DEVANDROID0000000001');
+    expect(errors).toEqual([]);
+  });
+
+  test('below SDK level 20 there is no consent, no AdMob, no ad; the first page still shows', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { sdk: 19 });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await waitForCall(page, 'SplashScreen', 'hide');
+    // Everything after the gate would have happened by now (the form and the SDK start come first).
+    await page.waitForTimeout(300);
+    expect(await callsTo(page, 'AdMob')).toEqual([]);
+    expect(await callsTo(page, 'QuorvelNativeAd')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the native banner is laid over its strip, hidden while covered, and goes with its page', async ({
+    page,
+  }) => {
+    await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    const article = articles[1]!;
+    // The dashboard has no banner; an article has one. (Start.io does not fill here.)
+    for (let tries = 0; tries < 20; tries++) {
+      await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+      await expect(appBarTitle(page)).toHaveText(article.title);
+      if ((await top(page).locator('[data-ad="adMobBanner"]').count()) > 0) break;
+      await emit(page, 'App', 'backButton', { canGoBack: false });
+      await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    }
+    const strip = top(page).locator('[data-ad="adMobBanner"]');
+    await expect(strip).toHaveAttribute('data-state', 'loaded');
+    // Once the page has slid in, the native banner sits exactly over the strip's box.
+    const gapBelowStrip = () =>
+      strip.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom));
+    await expect
+      .poll(async () => {
+        const margin = (await callsTo(page, 'AdMob', 'showBanner')).at(-1)?.options.margin;
+        return margin === (await gapBelowStrip()) ? margin : `banner at ${margin}`;
+      })
+      .toBeGreaterThan(0);
+    expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
+
+    // Something over the strip (here a plain element in front of it): the banner hides, and is
+    // back when the strip is uncovered: resumed, or shown anew when the page has rebuilt its
+    // slot meanwhile (a rebuild chooses the banner again).
+    const bannerCalls = async () =>
+      (await callsTo(page, 'AdMob')).map((call) => call.method).filter((method) => method.endsWith('Banner'));
+    await strip.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const cover = document.createElement('div');
+      cover.id = 'cover';
+      cover.style.cssText = `position:fixed;left:0;right:0;top:${box.top - 10}px;height:80px;z-index:10;background:#000`;
+      document.body.append(cover);
+    });
+    await expect.poll(async () => (await bannerCalls()).at(-1)).toBe('hideBanner');
+    await page.evaluate(() => document.getElementById('cover')?.remove());
+    await expect.poll(async () => (await bannerCalls()).at(-1)).toMatch(/^(resumeBanner|showBanner)$/);
+
+    // Back to the dashboard: the page and its banner go.
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await waitForCall(page, 'AdMob', 'removeBanner');
+  });
+
+  test('native ads: the factory and its options go to the plugin, the ad is laid over its card', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { native: 'fill' });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await expect.poll(async () => (await callsTo(page, 'QuorvelNativeAd', 'load')).length).toBe(2);
+    const load = (await callsTo(page, 'QuorvelNativeAd', 'load'))[0]!;
+    expect(load.options).toMatchObject({
+      factoryId: 'quorvelNativeAd',
+      adUnitId: 'ca-app-pub-3940256099942544/2247696110',
+      customOptions: {
+        headlineTextStyle: { fontSize: 16, color: '#ffffffff' },
+        callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' },
+      },
+    });
+    // Each loaded ad reports its impression once; the first card on screen gets its native view.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).filter(
+          (call) => call.options.eventId === 'v3-imp-native-ad',
+        ),
+      )
+      .toHaveLength(2);
+    const slot = top(page).getByTestId('native-ad-slot').first();
+    await slot.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const box = (await slot.boundingBox())!;
+        const shown = (await callsTo(page, 'QuorvelNativeAd', 'show')).map((call) => call.options);
+        return shown.some(
+          (rect) => Math.abs(Number(rect.y) - box.y) < 1 && Math.abs(Number(rect.width) - box.width) < 1,
+        );
+      })
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tile tap shows the interstitial and holds the navigation until it is dismissed', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { interstitial: 'fill' });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await waitForCall(page, 'AdMob', 'prepareInterstitial');
+    // The loaded answer arrives in a later task.
+    await page.waitForTimeout(100);
+    const article = articles[0]!;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    await waitForCall(page, 'AdMob', 'showInterstitial');
+    await emit(page, 'AdMob', 'interstitialAdImpression');
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.parameters),
+      )
+      .toContainEqual({ name: 'adMobInterstitial' });
+    await page.waitForTimeout(200);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await emit(page, 'AdMob', 'interstitialAdDismissed');
+    await expect(appBarTitle(page)).toHaveText(article.title);
+    // The next ad is loaded at once.
+    await expect.poll(async () => (await callsTo(page, 'AdMob', 'prepareInterstitial')).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('the back button closes the page, then leaves the app on the first page', async ({ page }) => {
+    const { errors } = await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    const article = articles[2]!;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    await shownDocument(page, `/${article.assetPath}`);
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await waitForCall(page, 'App', 'exitApp');
+    expect(errors).toEqual([]);
+  });
+
+  test('pause then resume polls the settings again', async ({ page }) => {
+    const polls = countPolls(page);
+    await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await expect.poll(polls).toBe(1);
+    await emit(page, 'App', 'pause');
+    await emit(page, 'App', 'resume');
+    await expect.poll(polls).toBe(2);
+  });
+
+  test('a "market://" link goes to the app launcher', async ({ page }) => {
+    const { errors } = await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await top(page).locator('.page-tile', { hasText: marketArticle.title }).first().click();
+    const frame = await shownDocument(page, `/${marketArticle.assetPath}`);
+    await frame.locator('#link-market').click();
+    const opened = await waitForCall(page, 'AppLauncher', 'openUrl');
+    expect(opened.options.url).toBe('market://details?id=com.vezeruveru.vev1747953.dez2628401');
+    expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the Capacitor build on a scripted iPhone', () => {
+  for (const [consent, formShown] of [
+    ['OBTAINED', false],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', true],
+    ['REQUIRED', true],
+  ] as const) {
+    test(`tracking prompt first, then the consent form ${formShown ? 'shown' : 'not shown'} for ${consent}`, async ({
+      page,
+    }) => {
+      const { errors } = await openPhone(page, { platform: 'ios', consent });
+      await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+      await expect(page.locator('.app-root')).toHaveAttribute('data-platform', 'ios');
+      await waitForCall(page, 'SplashScreen', 'hide');
+      const order = (await nativeCalls(page)).map((call) => `${call.plugin}.${call.method}`);
+      expect(order.indexOf('AdMob.requestTrackingAuthorization')).toBeGreaterThanOrEqual(0);
+      expect(order.indexOf('AdMob.requestTrackingAuthorization')).toBeLessThan(
+        order.indexOf('AdMob.requestConsentInfo'),
+      );
+      expect(order.includes('AdMob.showConsentForm')).toBe(formShown);
+      expect(order.indexOf('AdMob.initialize')).toBeLessThan(order.indexOf('SplashScreen.hide'));
+      // The Android SDK level is never asked for on iOS.
+      expect(await callsTo(page, 'Device', 'getInfo')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});

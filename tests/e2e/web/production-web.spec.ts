@@ -1,0 +1,101 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { outDirFor } from '../../../tools/platform-target';
+import { portsFrom } from '../../../tools/ports';
+import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+
+const ports = portsFrom(process.env);
+const WEB = `http://127.0.0.1:${ports.web}`;
+
+/** Texts that only the development stand-ins carry: their creatives, dialogs and settings. */
+const STANDIN_TEXTS = [
+  'Test Ad',
+  'test interstitial',
+  'Development stand-in',
+  'development stand-in',
+  'standin.consent.status',
+  'standin.att.status',
+  '__flurry',
+  'consent=error',
+  'showFail',
+  'admobInit',
+  'Ask App Not to Track',
+  'Privacy consent',
+];
+
+/** The scripts and the page of a build, as they are shipped (source maps left out). */
+function shippedText(outDir: string): string {
+  const scripts = readdirSync(`${outDir}/_app`).filter((name) => name.endsWith('.js'));
+  return [`${outDir}/index.html`, ...scripts.map((name) => `${outDir}/_app/${name}`)]
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+}
+
+/** Opens the web build with every request leaving the page's origin recorded and refused. */
+async function openWeb(page: Page, query: string) {
+  const outside: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(
+    (url) => url.origin !== WEB,
+    async (route) => {
+      outside.push(route.request().url());
+      await route.abort();
+    },
+  );
+  await page.goto(`${WEB}/${query}`);
+  await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+  return { outside, errors };
+}
+
+test.describe('production web build', () => {
+  test('ships none of the stand-ins: not one of their texts is in the bundle', () => {
+    const web = shippedText(outDirFor('web', process.env, ports.base));
+    const development = shippedText(outDirFor('standins', process.env, ports.base));
+    for (const text of STANDIN_TEXTS) {
+      // The development build has each of them, so the list names what the stand-ins ship.
+      expect(development, text).toContain(text);
+      expect(web, text).not.toContain(text);
+    }
+  });
+
+  test('runs as the web platform whatever the address says: no dialog, no ads, no Flurry', async ({
+    page,
+  }) => {
+    const { outside, errors } = await openWeb(page, '?platform=ios&consent=error&att=0&admob=fill&sdk=34');
+    // The settings poll goes out as on a phone; nothing else leaves the page.
+    await expect
+      .poll(() => outside.some((url) => url.startsWith('https://tracking.example.com/v3/ping/')))
+      .toBe(true);
+    // Both cards lose their ad (no SDK) and go; the tiles stay.
+    await expect(top(page).locator('.page-tile')).toHaveCount(5);
+    await expect(top(page).getByTestId('native-ad-slot')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-test-creative]')).toHaveCount(0);
+    // An iOS face would have come from the address; the web runs with the Android one.
+    await expect(page.locator('.app-root')).toHaveAttribute('data-platform', 'android');
+    expect(await page.evaluate(() => 'Capacitor' in window || '__flurry' in window)).toBe(false);
+
+    const article = articles[1]!;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    await expect(appBarTitle(page)).toHaveText(article.title);
+    await shownDocument(page, `/${article.assetPath}`);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+
+    expect(outside.every((url) => url.startsWith('https://tracking.example.com/v3/ping/'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('the about page opens from an article link and shows the versions', async ({ page }) => {
+    const { errors } = await openWeb(page, '');
+    const article = articles[0]!;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    const frame = await shownDocument(page, `/${article.assetPath}`);
+    await frame.locator('a[href="quorvelv3://about"]').first().click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(top(page).locator('.about-page__column')).toContainText('VERSION 2.43.2 / 1.0.6');
+    expect(errors).toEqual([]);
+  });
+});
