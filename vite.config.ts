@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { articleDocuments } from './tools/article-documents';
 import { entryCompileHints } from './tools/compile-hints';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
 import { fixedPreloadRel } from './tools/fixed-preload-rel';
@@ -25,6 +26,7 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     prerenderFirstPage(deployment, define),
+    articleDocuments(),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.
