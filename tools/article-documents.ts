@@ -6,7 +6,9 @@ import { build as bundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from './prepare-article-html';
 
-const HOOK_ENTRY = fileURLToPath(new URL('../app/platform/browser/web-view-frame-hook-entry.ts', import.meta.url));
+const HOOK_ENTRY = fileURLToPath(
+  new URL('../app/platform/browser/web-view-frame-hook-entry.ts', import.meta.url),
+);
 
 /** The web view's hook as one classic script: documents in an opaque origin cannot load modules. */
 export async function bundleFrameHook(minify = true): Promise<string> {
@@ -17,7 +19,7 @@ export async function bundleFrameHook(minify = true): Promise<string> {
     output: { format: 'iife', minify },
   });
   const chunk = result.output.find((file) => file.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('article-documents: the hook did not bundle');
+  if (chunk?.type !== 'chunk') throw new Error('article-documents: the hook did not bundle');
   return chunk.code;
 }
 

@@ -10,7 +10,7 @@
  * `requestSubmit` and `submit()`), `window.open` and `history.back/forward/go`. Assignments
  * to `location` and meta refreshes cannot be watched; the sandbox keeps them inside the frame.
  */
-import { formRequest, type FormEntry, type FormSubmission } from './web-view-form-request';
+import { type FormEntry, type FormSubmission, formRequest } from './web-view-form-request';
 import { envelope, type FrameMessage, readViewMessage } from './web-view-messages';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

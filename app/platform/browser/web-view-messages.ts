@@ -34,8 +34,7 @@ export type FrameMessage =
 /** What the view tells the hook. */
 export type ViewMessage =
   /** Submit the POST form held under `form`, once. */
-  | { readonly kind: 'submit'; readonly form: number }
-  | { readonly kind: 'reload' };
+  { readonly kind: 'submit'; readonly form: number } | { readonly kind: 'reload' };
 
 export type Envelope<T> = T & { readonly channel: typeof WEB_VIEW_CHANNEL };
 

@@ -1,5 +1,14 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appBarTitle, historyLength, openApp, openArticle, pageCount, recorded, shownDocument, top } from './app';
+import {
+  appBarTitle,
+  historyLength,
+  openApp,
+  openArticle,
+  pageCount,
+  recorded,
+  shownDocument,
+  top,
+} from './app';
 import { ECHO_PATH, type Echoes, labArticle, serveHostile } from './fixture';
 
 /**
@@ -54,7 +63,10 @@ const click = (selector: string) => (frame: Frame) => frame.locator(selector).cl
 
 const rows: Row[] = [
   { name: 'reads top.document and rewrites the app bar title', act: attack('top-document') },
-  { name: "writes the stand-ins' stored answers (parent.localStorage, own storage)", act: attack('app-storage') },
+  {
+    name: "writes the stand-ins' stored answers (parent.localStorage, own storage)",
+    act: attack('app-storage'),
+  },
   { name: 'reads top.__flurry, calls the app window', act: attack('app-globals') },
   { name: 'injects a script into the top document', act: attack('inject-script') },
   { name: 'calls top.open', act: attack('top-open') },
@@ -132,7 +144,8 @@ test.describe('a hostile article cannot reach the app', () => {
       const before = await snapshot(page);
 
       await row.act(frame);
-      if (process.env.DEBUG_ROWS) console.log(row.name, await frame.locator('#out').textContent().catch(String));
+      if (process.env.DEBUG_ROWS)
+        console.log(row.name, await frame.locator('#out').textContent().catch(String));
       if (row.outcome === 'about') {
         await expect(appBarTitle(page)).toHaveText('About');
         expect(await pageCount(page)).toBe(3);
@@ -184,6 +197,8 @@ test('forged navigation messages go through the policy like links', async ({ pag
       url,
     );
   }
-  await expect.poll(async () => (await recorded(page)).opened).toEqual([['MAILTO:team', '_blank', 'noopener']]);
+  await expect
+    .poll(async () => (await recorded(page)).opened)
+    .toEqual([['MAILTO:team', '_blank', 'noopener']]);
   expect([await pageCount(page), await historyLength(page)]).toEqual([2, length]);
 });

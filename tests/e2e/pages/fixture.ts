@@ -26,7 +26,9 @@ const fixtureText = (name: string) => readFileSync(fixture(name), 'utf8');
  * public page and refuses it the loopback server's hook script; the test fetches that for it.
  */
 async function serveHook(page: Page): Promise<void> {
-  await page.route(`**/${FRAME_HOOK_FILE}`, async (route) => route.fulfill({ response: await route.fetch() }));
+  await page.route(`**/${FRAME_HOOK_FILE}`, async (route) =>
+    route.fulfill({ response: await route.fetch() }),
+  );
 }
 
 /** Serves the link fixture as the article's document, and its second and third documents. */

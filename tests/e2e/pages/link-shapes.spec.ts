@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import {
   appBarTitle,
   clickLink,
-  DASHBOARD_TITLE,
   ERROR_PAGE_PATH,
   historyLength,
   openApp,
