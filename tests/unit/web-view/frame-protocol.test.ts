@@ -45,7 +45,7 @@ describe('messages from the frame are untrusted data', () => {
     ['another channel', { channel: 'other', kind: 'go', steps: 1 }],
     ['an unknown kind', { channel, kind: 'eval', code: 'x' }],
     ['an empty URL', { channel, kind: 'navigate', url: '' }],
-    ['a URL that is no text', { channel, kind: 'navigate', url: { toString: () => 'x' } }],
+    ['a URL that is no text', { channel, kind: 'navigate', url: { toString: (): string => 'x' } }],
     ['an endless URL', { channel, kind: 'navigate', url: `http://a/${'x'.repeat(70_000)}` }],
     ['a fractional form', { channel, kind: 'navigate', url: 'http://a/', form: 1.5 }],
     ['a negative form', { channel, kind: 'navigate', url: 'http://a/', form: -1 }],
