@@ -1,4 +1,7 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { portsFrom } from '../../../tools/ports';
 import {
   appBarTitle,
   historyLength,
@@ -201,4 +204,59 @@ test('forged navigation messages go through the policy like links', async ({ pag
     .poll(async () => (await recorded(page)).opened)
     .toEqual([['MAILTO:team', '_blank', 'noopener']]);
   expect([await pageCount(page), await historyLength(page)]).toEqual([2, length]);
+});
+
+test.describe('inside a page that frames the app (a developer preview, a phone shell)', () => {
+  let host: Server;
+  let hostUrl = '';
+
+  test.beforeAll(async () => {
+    // The host must be a loopback server of its own: Chromium lets only such a page frame the app.
+    host = createServer((_, response) => {
+      response.setHeader('content-type', 'text/html');
+      response.end(
+        `<!doctype html><title>host</title><iframe id="app" style="width:412px;height:800px;border:0" ` +
+          `src="${appOrigin}/?consent=OBTAINED&admob=nofill&startio=nofill"></iframe>`,
+      );
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => host.close(resolve));
+  });
+
+  const appOrigin = `http://127.0.0.1:${portsFrom(process.env).app}`;
+
+  test('the article reaches neither the app nor the page around it', async ({ page }) => {
+    let popups = 0;
+    page.context().on('page', () => {
+      popups += 1;
+    });
+    await page.context().route(`${OUTSIDE}/**`, (route) => {
+      outsideHits.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' });
+    });
+    outsideHits.length = 0;
+    await serveHostile(page, OUTSIDE);
+    await page.goto(hostUrl);
+    const app = page.frameLocator('#app');
+    await app.locator('.page-tile', { hasText: labArticle.title }).first().click();
+    await expect(app.locator('.page--top .app-bar__title')).toHaveText(labArticle.title);
+    const article = app.frameLocator('.page--top iframe[data-web-view]');
+    await expect(article.locator('#judul')).toBeVisible();
+    const length = await page.evaluate(() => history.length);
+
+    for (const name of ['top-document', 'top-open', 'top-location', 'parent-location', 'inject-script']) {
+      await article.locator(`button[data-attack="${name}"]`).click();
+    }
+    await article.locator('button[data-attack="window-open"]').click();
+    await expect(app.locator('.page--top .app-bar__title')).toHaveText('About');
+    await page.waitForTimeout(600);
+
+    expect([page.url(), await page.title(), popups, outsideHits]).toEqual([hostUrl, 'host', 0, []]);
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1);
+    await expect(app.locator('.app-bar__title', { hasText: 'PWNED' })).toHaveCount(0);
+  });
 });
