@@ -215,7 +215,10 @@ async function measureTransition(browser: Browser) {
       () =>
         new Promise<number>((resolve) => {
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number }[]) {
+            for (const entry of list.getEntries() as unknown as {
+              identifier: string;
+              renderTime: number;
+            }[]) {
               if (entry.identifier === 'article-heading') resolve(performance.timeOrigin + entry.renderTime);
             }
           }).observe({ type: 'element', buffered: true });

@@ -61,14 +61,12 @@ function scrollTop(doc: Document): number {
 function submissionOf(form: HTMLFormElement, submitter: HTMLElement | null): FormSubmission {
   const button = submitter as (HTMLButtonElement & HTMLInputElement) | null;
   const own = (attribute: string) => button?.hasAttribute(attribute) === true;
-  let entries: FormEntry[] = [];
+  let entries: FormEntry[];
   try {
-    entries = [...new FormData(form, submitter)].map(([name, value]) => [
-      name,
-      typeof value === 'string' ? value : value,
-    ]);
+    entries = [...new FormData(form, submitter)];
   } catch {
-    entries = [...new FormData(form)].map(([name, value]) => [name, value]);
+    // A browser without the submitter argument: the fields alone.
+    entries = [...new FormData(form)];
   }
   return {
     writtenAction: own('formaction') ? button!.getAttribute('formaction') : form.getAttribute('action'),
@@ -99,19 +97,21 @@ export function installFrameHook(win: Window & typeof globalThis): void {
 
   const request = (url: string) => post({ kind: 'navigate', url, form: null });
 
-  const submit = (form: HTMLFormElement, submitter: HTMLElement | null) => {
+  /** Hands a submission to the view; false for a dialog form, which navigates nowhere. */
+  const submit = (form: HTMLFormElement, submitter: HTMLElement | null): boolean => {
     const submission = submissionOf(form, submitter);
     const asked = formRequest(submission);
-    if (!asked) return;
+    if (!asked) return false;
     if (asked.method === 'get') {
       request(asked.url);
-      return;
+      return true;
     }
     const id = nextForm++;
     const button = submitter as HTMLButtonElement | null;
     const enctype = button?.hasAttribute('formenctype') ? button.formEnctype : form.enctype;
     pending.set(id, { action: submission.action, entries: submission.entries, enctype });
     post({ kind: 'navigate', url: asked.url, form: id });
+    return true;
   };
 
   /** Submits a held POST once, from a form of its own built from the fields as they were. */
@@ -166,13 +166,12 @@ export function installFrameHook(win: Window & typeof globalThis): void {
 
   win.addEventListener('submit', (event) => {
     if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    event.preventDefault();
-    submit(form, (event as SubmitEvent).submitter ?? null);
+    if (submit(event.target as HTMLFormElement, (event as SubmitEvent).submitter ?? null))
+      event.preventDefault();
   });
 
   define(win.HTMLFormElement.prototype, 'submit', function (this: HTMLFormElement) {
-    submit(this, null);
+    if (!submit(this, null)) submitForm.call(this);
   });
   define(win, 'open', (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);

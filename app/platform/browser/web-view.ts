@@ -117,7 +117,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   };
 
   const startLoad = (url: string, mode: 'navigate' | 'reload') => {
-    const shown = history.current === url ? null : hooked;
+    const shown = hooked;
     const load = begin(url);
     const scheme = parsed(url)?.protocol ?? '';
     if (!LOADABLE_SCHEMES.has(scheme)) {

@@ -65,6 +65,22 @@ test.describe("the view's own history", () => {
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
   });
 
+  test('a fragment link is an entry of the view; back returns to the document as it was', async ({
+    page,
+  }) => {
+    const lab = await openLab(page);
+    const length = await historyLength(page);
+    await clickLink(lab, '#bagian');
+    await expect.poll(() => lab.evaluate(() => window.scrollY)).toBeGreaterThan(500);
+    await appBarBack(page);
+    const back = await shownDocument(page, LAB_PATH);
+    await expect.poll(() => back.evaluate(() => window.scrollY)).toBe(0);
+    expect([await pageCount(page), await historyLength(page)]).toEqual([2, length]);
+    // The view is not held by the fragment's load: links work as before.
+    await clickLink(back, 'kedua.html');
+    await shownDocument(page, SECOND_PATH);
+  });
+
   test('back from the error page skips the entry that failed', async ({ page }) => {
     const lab = await openLab(page);
     const length = await historyLength(page);
