@@ -4,6 +4,7 @@ import type { WebViewController, WebViewOptions, WebViewPort } from '../ports/we
 import { WebViewHistory } from './web-view-history';
 import { envelope, type FrameMessage, readFrameMessage, type ViewMessage } from './web-view-messages';
 import { createPullIndicator } from './web-view-pull-indicator';
+import { createRequestBudget } from './web-view-request-budget';
 
 /**
  * The frame's sandbox: scripts and forms, nothing else. Without allow-same-origin its
@@ -21,6 +22,9 @@ const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }
 const FETCH_FAILED = { code: -2, description: 'net::ERR_FAILED' };
 /** Pulled this far (px) and released, the document reloads. */
 const PULL_TRIGGER = 100;
+/** Navigation requests a document may make at once, and how fast it earns another. */
+const REQUEST_BURST = 3;
+const REQUEST_INTERVAL_MS = 250;
 
 function parsed(url: string): URL | null {
   try {
@@ -96,6 +100,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   let hooked: string | null = null;
   /** The top window's history length when the view last settled, to tell a push from a replacement. */
   let topLength = win.history.length;
+  const budget = createRequestBudget(REQUEST_BURST, REQUEST_INTERVAL_MS);
 
   const absolute = (url: string) => new URL(url, doc.baseURI).href;
   const appOrigin = win.location.origin;
@@ -211,7 +216,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
         onDocument(message);
         break;
       case 'navigate':
-        void request(message.url, message.form);
+        if (budget.take(win.performance.now())) void request(message.url, message.form);
         break;
       case 'go':
         go(message.steps);

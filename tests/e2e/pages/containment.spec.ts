@@ -57,6 +57,8 @@ interface Row {
   readonly act: (frame: Frame) => Promise<void>;
   /** What the policy makes of it, if anything reaches it: "about" opens the about page. */
   readonly outcome?: 'about' | { readonly echo: string };
+  /** Pages on top when the policy opened some: one unless said otherwise. */
+  readonly maxPagesOpened?: number;
   /** Entries the top window's history may gain: a POST submission; a page opened on top has its own. */
   readonly historyAllowance?: number;
 }
@@ -100,6 +102,12 @@ const rows: Row[] = [
   { name: 'navigates to a data: URL', act: attack('data-url'), historyAllowance: 1 },
   { name: 'sends to another host with fetch, an image and sendBeacon', act: attack('outside-requests') },
   { name: 'calls History.prototype.back past its own entries', act: attack('history-prototype-back') },
+  {
+    name: 'floods the view with 50 window.open calls: a few pages open, not 50',
+    act: attack('request-flood'),
+    outcome: 'about',
+    maxPagesOpened: 3,
+  },
   {
     name: 'submits a POST form by script: once, with its fields',
     act: attack('post-by-script'),
@@ -151,7 +159,8 @@ test.describe('a hostile article cannot reach the app', () => {
         console.log(row.name, await frame.locator('#out').textContent().catch(String));
       if (row.outcome === 'about') {
         await expect(appBarTitle(page)).toHaveText('About');
-        expect(await pageCount(page)).toBe(3);
+        if (row.maxPagesOpened) expect(await pageCount(page)).toBeLessThanOrEqual(2 + row.maxPagesOpened);
+        else expect(await pageCount(page)).toBe(3);
       } else if (row.outcome) {
         const echo = await shownDocument(page, ECHO_PATH);
         await expect(echo.locator('#echo')).toHaveText(row.outcome.echo);
@@ -162,7 +171,7 @@ test.describe('a hostile article cannot reach the app', () => {
       const after = await snapshot(page);
       expect(after.url, 'the app stays where it was').toBe(before.url);
       expect(after.history, "the top window's history").toBeLessThanOrEqual(
-        before.history + (row.historyAllowance ?? (row.outcome === 'about' ? 1 : 0)),
+        before.history + (row.historyAllowance ?? (row.outcome === 'about' ? (row.maxPagesOpened ?? 1) : 0)),
       );
       expect(after.storage, "the app's storage").toEqual(before.storage);
       expect(after.sandbox, "the frame's sandbox").toEqual(before.sandbox);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formRequest, urlEncodedQuery } from '../../../app/platform/browser/web-view-form-request';
 import { readFrameMessage, readViewMessage } from '../../../app/platform/browser/web-view-messages';
+import { createRequestBudget } from '../../../app/platform/browser/web-view-request-budget';
 import {
   ARTICLE_CONTENT_SECURITY_POLICY,
   FRAME_HOOK_FILE,
@@ -154,5 +155,19 @@ describe('HTML assets as the view serves them', () => {
         name,
       ).toEqual([]);
     }
+  });
+});
+
+describe('request budget', () => {
+  it('lets a burst through, then one per interval, and refills no further than the burst', () => {
+    const budget = createRequestBudget(3, 250);
+    expect([0, 0, 0, 0, 10].map((now) => budget.take(now))).toEqual([true, true, true, false, false]);
+    expect([250, 260, 500].map((now) => budget.take(now))).toEqual([true, false, true]);
+    expect([10_000, 10_000, 10_000, 10_000].map((now) => budget.take(now))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 });
