@@ -23,8 +23,8 @@ const FETCH_FAILED = { code: -2, description: 'net::ERR_FAILED' };
 /** Pulled this far (px) and released, the document reloads. */
 const PULL_TRIGGER = 100;
 /** Navigation requests a document may make at once, and how fast it earns another. */
-const REQUEST_BURST = 3;
-const REQUEST_INTERVAL_MS = 250;
+const REQUEST_BURST = 5;
+const REQUEST_INTERVAL_MS = 200;
 
 function parsed(url: string): URL | null {
   try {

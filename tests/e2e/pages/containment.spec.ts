@@ -106,7 +106,7 @@ const rows: Row[] = [
     name: 'floods the view with 50 window.open calls: a few pages open, not 50',
     act: attack('request-flood'),
     outcome: 'about',
-    maxPagesOpened: 3,
+    maxPagesOpened: 5,
   },
   {
     name: 'submits a POST form by script: once, with its fields',
