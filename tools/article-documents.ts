@@ -66,7 +66,6 @@ export function articleDocuments(): Plugin {
       });
     },
     async generateBundle() {
-      if (this.environment?.config.command !== 'build' && this.environment) return;
       this.emitFile({ type: 'asset', fileName: FRAME_HOOK_FILE, source: await bundleFrameHook() });
     },
     async writeBundle() {
