@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { articleDocuments } from './tools/article-documents.ts';
 import { entryCompileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
     fixedPreloadRel(),
     themes,
     prerenderFirstPage(deployment, define, [themes]),
+    articleDocuments(),
     // Last: the policy lists the hashes of the page's final style blocks.
     contentSecurityPolicyPlugin(deployment, define),
   ],

@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
 import { writeBaselinePage } from './baseline-page';
@@ -195,38 +195,36 @@ async function measureTransition(browser: Browser) {
     // Interstitials are switched off at the tracking service for this measure (see below).
     const page = await newPage(context);
     await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
-    const elapsed = await page.evaluate(async () => {
+    // The framed document runs in an opaque origin: the app cannot look into it, the bench can.
+    const tapped = await page.evaluate(() => {
       const tile = document.querySelector<HTMLElement>('.page-tile');
       if (!tile) throw new Error('no tile');
-      const tapped = performance.now();
+      const at = performance.timeOrigin + performance.now();
       tile.click();
-      const deadline = tapped + 20000;
-      let win: (Window & typeof globalThis) | null = null;
-      for (;;) {
-        const frameWindow = document.querySelector('iframe')?.contentWindow as
-          | (Window & typeof globalThis)
-          | null;
-        if (
-          frameWindow?.location.pathname.endsWith('/index.html') &&
-          frameWindow.document.querySelector('h1')
-        ) {
-          win = frameWindow;
-          break;
-        }
-        if (performance.now() > deadline) throw new Error('article did not open');
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      // A frame's clock starts at its own time origin; bring its paint onto the top clock.
-      const offset = win.performance.timeOrigin - performance.timeOrigin;
-      const painted = await new Promise<number>((resolve) => {
-        new win.PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number }[]) {
-            if (entry.identifier === 'article-heading') resolve(entry.renderTime + offset);
-          }
-        }).observe({ type: 'element', buffered: true });
-      });
-      return painted - tapped;
+      return at;
     });
+    const deadline = Date.now() + 20000;
+    let article: Frame | undefined;
+    while (!article) {
+      article = page.frames().find((frame) => new URL(frame.url(), origin).pathname.endsWith('/index.html'));
+      if (Date.now() > deadline) throw new Error('article did not open');
+      if (!article) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // The frame's clock starts at its own time origin; its paint is brought onto the wall clock.
+    const painted = await article.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as unknown as {
+              identifier: string;
+              renderTime: number;
+            }[]) {
+              if (entry.identifier === 'article-heading') resolve(performance.timeOrigin + entry.renderTime);
+            }
+          }).observe({ type: 'element', buffered: true });
+        }),
+    );
+    const elapsed = painted - tapped;
     tapTimes.push(elapsed);
     await context.close();
 

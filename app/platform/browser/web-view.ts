@@ -1,24 +1,36 @@
 import type { AssetStorePort } from '../ports/asset-store';
 import type { Unsubscribe } from '../ports/errors';
 import type { WebViewController, WebViewOptions, WebViewPort } from '../ports/web-view';
-import { type FrameNavigation, hookFramedDocument } from './web-view-frame-hooks';
 import { WebViewHistory } from './web-view-history';
+import { envelope, type FrameMessage, readFrameMessage, type ViewMessage } from './web-view-messages';
 import { createPullIndicator } from './web-view-pull-indicator';
+import { createRequestBudget } from './web-view-request-budget';
 
-/** Schemes a frame can load; anything else fails the way an unknown scheme fails in a web view. */
-const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+/**
+ * The frame's sandbox: scripts and forms, nothing else. Without allow-same-origin its
+ * documents run in an opaque origin and cannot reach the app; without allow-popups and
+ * allow-top-navigation they can open no window and navigate neither the app nor the page
+ * around it; the attribute is the app's own, out of the documents' reach.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
+/**
+ * Schemes the view loads. Anything else fails the way an unknown scheme fails in a web
+ * view; data: and blob: documents would run without the policy of the app's documents.
+ */
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:']);
 const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
 const FETCH_FAILED = { code: -2, description: 'net::ERR_FAILED' };
 /** Pulled this far (px) and released, the document reloads. */
 const PULL_TRIGGER = 100;
-/** How long the view keeps looking for a new document of a load before leaving it to `load`. */
-const DOCUMENT_WATCH_MS = 30_000;
+/** Navigation requests a document may make at once, and how fast it earns another. */
+const REQUEST_BURST = 5;
+const REQUEST_INTERVAL_MS = 200;
 
-function schemeOf(url: string): string {
+function parsed(url: string): URL | null {
   try {
-    return new URL(url).protocol;
+    return new URL(url);
   } catch {
-    return '';
+    return null;
   }
 }
 
@@ -27,16 +39,25 @@ function withoutHash(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+interface Status {
+  readonly ok: boolean;
+  readonly code: number;
+  readonly description: string;
+}
+
 /** The load in progress; compared by identity, so that a superseded load reports nothing. */
 interface ActiveLoad {
   readonly url: string;
-  readonly from: Document | null;
+  /** What the load's document reported of itself, once its hook has run. */
+  report: { readonly url: string; readonly status: number } | null;
 }
 
 /**
- * The embedded web view of the browser platform: a same-origin iframe whose every navigation
- * is cancelled, handed to the page, and (when allowed) re-issued as a replacement, backed by
- * the view's own history stack. See the port for the contract.
+ * The embedded web view of the browser platform: a sandboxed iframe whose documents run in
+ * an opaque origin. The hook placed first in each document reports its navigations by
+ * message; the view hands each to the page, loads the allowed ones itself (replacing the
+ * frame's document, so the top window's history does not grow) and keeps its own history.
+ * See the port for the contract.
  */
 export function createBrowserWebView(assets: AssetStorePort): WebViewPort {
   return {
@@ -59,7 +80,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     overflow: 'hidden',
   } satisfies Partial<CSSStyleDeclaration>);
   const iframe = doc.createElement('iframe');
-  iframe.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   iframe.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture');
   iframe.title = 'Page content';
   iframe.dataset.webView = '';
@@ -71,139 +92,160 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     background: '#ffffff',
   } satisfies Partial<CSSStyleDeclaration>);
   const indicator = createPullIndicator(doc);
-  container.append(iframe, indicator.element);
-  host.append(container);
 
   const history = new WebViewHistory();
-  const hooked = new WeakSet<Document>();
   let disposed = false;
   let active: ActiveLoad | null = null;
-  /** The URL of a navigation the view is issuing itself, let through its own hook. */
-  let issuing: string | null = null;
-  let watchTimer: number | undefined;
+  /** The URL of the shown document when its hook reported it (null: unhooked or not yet known). */
+  let hooked: string | null = null;
+  /** The top window's history length when the view last settled, to tell a push from a replacement. */
+  let topLength = win.history.length;
+  const budget = createRequestBudget(REQUEST_BURST, REQUEST_INTERVAL_MS);
 
   const absolute = (url: string) => new URL(url, doc.baseURI).href;
-  const frameDocument = (): Document | null => {
-    try {
-      return iframe.contentDocument;
-    } catch {
-      return null;
-    }
-  };
+  const appOrigin = win.location.origin;
+  const toFrame = (message: ViewMessage) => iframe.contentWindow?.postMessage(envelope(message), '*');
 
-  const hook = (framed: Document) => {
-    if (hooked.has(framed)) return;
-    hooked.add(framed);
-    try {
-      hookFramedDocument(framed, {
-        isOwnNavigation: (destination) =>
-          issuing !== null && withoutHash(destination) === withoutHash(issuing),
-        request: (navigation) => void request(navigation),
-        go: (steps) => void go(steps),
-        pull: {
-          canStart: () => pullToRefresh.enabled && !pullToRefresh.refreshing,
-          move: (distance) => indicator.drag(distance, distance >= PULL_TRIGGER),
-          release: (distance) => {
-            if (distance >= PULL_TRIGGER) pullToRefresh.beginRefreshing();
-            else if (!pullToRefresh.refreshing) indicator.hide();
-          },
-        },
-      });
-    } catch {
-      // A document of another origin cannot be hooked (see the port's limits).
-    }
-  };
-
-  /** Looks for the load's new document while it is still loading, before its scripts go far. */
-  const watchForDocument = (load: ActiveLoad) => {
-    win.clearTimeout(watchTimer);
-    const deadline = Date.now() + DOCUMENT_WATCH_MS;
-    const look = () => {
-      if (disposed || active !== load) return;
-      const current = frameDocument();
-      if (current === load.from && Date.now() < deadline) {
-        watchTimer = win.setTimeout(look, 0);
-        return;
-      }
-      if (current) {
-        hook(current);
-        callbacks.onProgress(60);
-      }
-    };
-    watchTimer = win.setTimeout(look, 0);
-  };
-
-  const fail = (load: ActiveLoad, code: number, description: string) => {
+  const settle = (load: ActiveLoad, status: Status) => {
     if (active === load) active = null;
-    callbacks.onLoadError(load.url, code, description);
+    topLength = win.history.length;
+    if (!status.ok) callbacks.onLoadError(load.url, status.code, status.description);
     callbacks.onProgress(100);
     callbacks.onLoadStop(load.url);
   };
 
-  const finish = (load: ActiveLoad) => {
-    if (active === load) active = null;
-    callbacks.onProgress(100);
-    callbacks.onLoadStop(load.url);
-  };
-
-  const startLoad = (url: string, mode: 'replace' | 'reload') => {
-    const load: ActiveLoad = { url, from: frameDocument() };
+  const begin = (url: string): ActiveLoad => {
+    const load: ActiveLoad = { url, report: null };
     active = load;
     callbacks.onProgress(10);
-    if (!LOADABLE_SCHEMES.has(schemeOf(url))) {
-      queueMicrotask(() => fail(load, UNKNOWN_SCHEME.code, UNKNOWN_SCHEME.description));
+    return load;
+  };
+
+  const startLoad = (url: string, mode: 'navigate' | 'reload') => {
+    const shown = hooked;
+    const load = begin(url);
+    const scheme = parsed(url)?.protocol ?? '';
+    if (!LOADABLE_SCHEMES.has(scheme)) {
+      queueMicrotask(() => settle(load, { ok: false, ...UNKNOWN_SCHEME }));
       return;
     }
     const frameWindow = iframe.contentWindow;
     if (!frameWindow) return;
-    const sameDocument =
-      mode === 'replace' &&
-      load.from !== null &&
-      withoutHash(load.from.URL) === withoutHash(url) &&
-      url.includes('#');
-    issuing = url;
-    try {
-      if (mode === 'reload' && load.from !== null) frameWindow.location.reload();
-      else frameWindow.location.replace(url);
-    } finally {
-      issuing = null;
-    }
     // A jump to a fragment of the shown document loads nothing and fires no load event.
-    if (sameDocument) queueMicrotask(() => finish(load));
-    else watchForDocument(load);
+    const sameDocument =
+      mode === 'navigate' && shown !== null && url.includes('#') && withoutHash(shown) === withoutHash(url);
+    if (mode === 'reload' && hooked !== null) {
+      hooked = null;
+      toFrame({ kind: 'reload' });
+      return;
+    }
+    // Navigating its child, the app is no script of the frame's origin: no hook sees this.
+    frameWindow.location.replace(url);
+    if (sameDocument) {
+      hooked = url;
+      queueMicrotask(() => settle(load, { ok: true, code: 0, description: '' }));
+    } else {
+      hooked = null;
+    }
+  };
+
+  const navigateTo = (url: string) => {
+    history.push(url);
+    startLoad(url, 'navigate');
+  };
+
+  /** A document the view did not load: a script of the frame navigated it itself. */
+  const unsolicited = (url: string) => {
+    const grown = win.history.length > topLength;
+    topLength = win.history.length;
+    if (url === history.current) return;
+    if (grown) history.push(url);
+    else history.replaceCurrent(url);
+  };
+
+  const onDocument = (message: Extract<FrameMessage, { kind: 'document' }>) => {
+    // Hooked documents come from the app's own origin; any other claim is forged.
+    if (parsed(message.url)?.origin !== appOrigin) return;
+    hooked = message.url;
+    const load = active;
+    if (load && withoutHash(load.url) === withoutHash(message.url)) {
+      load.report = message;
+      callbacks.onProgress(60);
+    } else if (!load) {
+      unsolicited(message.url);
+    }
+  };
+
+  const request = async (url: string, form: number | null) => {
+    const decision = await callbacks.onNavigationRequest(url);
+    if (disposed || decision !== 'allow') return;
+    const target = parsed(url)?.href;
+    if (target === undefined) return;
+    if (form === null) {
+      navigateTo(target);
+      return;
+    }
+    // The document holds the POST's fields; it submits them once, on this word.
+    history.push(target);
+    begin(target);
+    hooked = null;
+    toFrame({ kind: 'submit', form });
+  };
+
+  const go = (steps: number) => {
+    if (steps === 0) {
+      reload();
+      return;
+    }
+    const url = history.go(steps);
+    if (url !== null) startLoad(url, 'navigate');
+  };
+
+  const reload = () => {
+    const url = history.current;
+    if (url !== null) startLoad(url, 'reload');
+  };
+
+  const onMessage = (event: MessageEvent) => {
+    // Only the current frame's documents speak for the view; what they say is checked below.
+    if (disposed || event.source !== iframe.contentWindow || event.source === null) return;
+    const message = readFrameMessage(event.data);
+    if (!message) return;
+    switch (message.kind) {
+      case 'document':
+        onDocument(message);
+        break;
+      case 'navigate':
+        if (budget.take(win.performance.now())) void request(message.url, message.form);
+        break;
+      case 'go':
+        go(message.steps);
+        break;
+      case 'pull':
+        if (pullToRefresh.enabled && !pullToRefresh.refreshing)
+          indicator.drag(message.distance, message.distance >= PULL_TRIGGER);
+        break;
+      case 'release':
+        if (!pullToRefresh.enabled || pullToRefresh.refreshing) break;
+        if (message.distance >= PULL_TRIGGER) pullToRefresh.beginRefreshing();
+        else indicator.hide();
+        break;
+    }
   };
 
   const onFrameLoad = async () => {
-    if (disposed) return;
-    const framed = frameDocument();
-    if (framed) hook(framed);
     const load = active;
-    if (!load) {
-      // A document the view did not start (a navigation that slipped past the hooks).
-      if (framed && framed.URL !== 'about:blank' && framed.URL !== history.current)
-        history.replaceCurrent(framed.URL);
-      return;
-    }
-    if (framed?.URL === 'about:blank' && load.url !== 'about:blank') return;
-    const status = await statusOf(framed, load.url);
+    if (disposed || !load) return;
+    const status = load.report ? null : await statusOf(load.url);
     if (disposed || active !== load) return;
-    if (status.ok) finish(load);
-    else fail(load, status.code, status.description);
+    // The document's own report, if it came meanwhile, knows best.
+    settle(load, load.report ? httpStatus(load.report.status || 200) : (status ?? httpStatus(200)));
   };
 
-  const statusOf = async (
-    framed: Document | null,
-    url: string,
-  ): Promise<{ ok: boolean; code: number; description: string }> => {
-    const entry = framed?.defaultView?.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceNavigationTiming & { responseStatus?: number })
-      | undefined;
-    const measured = entry?.responseStatus;
-    if (typeof measured === 'number' && measured > 0) return httpStatus(measured);
-    if (!/^https?:$/.test(schemeOf(url))) return { ok: true, code: 0, description: '' };
-    // Another origin's page is not asked again: the app's Content-Security-Policy connects only
-    // to the app's own services, and an opaque answer said no more than that something answered.
-    if (new URL(url).origin !== win.location.origin) return { ok: true, code: 0, description: '' };
+  const statusOf = async (url: string): Promise<Status> => {
+    const target = parsed(url);
+    // Another origin's answer cannot be read, and connecting to it is not the app's to do.
+    if (!target || target.origin !== appOrigin) return { ok: true, code: 0, description: '' };
     try {
       const response = await win.fetch(url, { method: 'HEAD', mode: 'same-origin' });
       return httpStatus(response.status);
@@ -212,48 +254,7 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     }
   };
 
-  const navigateTo = (url: string) => {
-    history.push(url);
-    startLoad(url, 'replace');
-  };
-
-  const request = async (navigation: FrameNavigation) => {
-    const decision = await callbacks.onNavigationRequest(navigation.written);
-    if (disposed || decision !== 'allow') return;
-    if (navigation.postForm) {
-      // A POST body cannot be replayed by `location.replace`: submit the form again.
-      history.push(navigation.resolved);
-      const load: ActiveLoad = { url: navigation.resolved, from: frameDocument() };
-      active = load;
-      callbacks.onProgress(10);
-      issuing = navigation.resolved;
-      try {
-        const form = navigation.postForm;
-        (form.ownerDocument.defaultView?.HTMLFormElement ?? HTMLFormElement).prototype.submit.call(form);
-      } finally {
-        issuing = null;
-      }
-      watchForDocument(load);
-      return;
-    }
-    navigateTo(navigation.resolved);
-  };
-
-  const go = async (steps: number) => {
-    if (disposed) return;
-    if (steps === 0) {
-      reload();
-      return;
-    }
-    const url = history.go(steps);
-    if (url !== null) startLoad(url, 'replace');
-  };
-
-  const reload = () => {
-    const url = history.current;
-    if (url !== null) startLoad(url, 'reload');
-  };
-
+  win.addEventListener('message', onMessage);
   iframe.addEventListener('load', () => void onFrameLoad());
 
   const stopIndicator = pullToRefresh.onRefreshingChange((refreshing) => {
@@ -275,24 +276,31 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
       return history.canGo(steps);
     },
     async goBackOrForward(steps) {
-      if (history.canGo(steps)) await go(steps);
+      if (!disposed && history.canGo(steps)) go(steps);
     },
   };
 
-  navigateTo(absolute(assets.url(options.initialAssetKey)));
+  // The first document is the frame's initial navigation: it starts as the frame is
+  // attached, and replaces the frame's initial blank document without a history entry.
+  const first = absolute(assets.url(options.initialAssetKey));
+  history.push(first);
+  begin(first);
+  iframe.src = first;
+  container.append(iframe, indicator.element);
+  host.append(container);
   callbacks.onCreated(controller);
 
   return () => {
     if (disposed) return;
     disposed = true;
     active = null;
-    win.clearTimeout(watchTimer);
+    win.removeEventListener('message', onMessage);
     stopIndicator();
     container.remove();
   };
 }
 
-function httpStatus(status: number): { ok: boolean; code: number; description: string } {
+function httpStatus(status: number): Status {
   return status >= 200 && status < 400
     ? { ok: true, code: status, description: '' }
     : { ok: false, code: status, description: `HTTP ${status}` };

@@ -39,10 +39,10 @@ export interface WebViewCallbacks {
   /** Once, after the view exists; hands over its controller. */
   onCreated(controller: WebViewController): void;
   /**
-   * Before anything loads, for every navigation the framed document starts: links, scripts,
-   * forms, `window.open`, links with a target. `url` is the text as the document wrote it
-   * when the view can know it (a link's `href` with its scheme as written), else the
-   * resolved URL. Nothing loads until the answer; `allow` loads it in the view.
+   * Before anything loads, for every navigation of the framed document the view can watch
+   * (see the platform notes below). `url` is the text as the document wrote it when it names
+   * its scheme (a link's `href`, a form's action), else the resolved URL. Nothing loads until
+   * the answer; `allow` loads it in the view, a POST form submitted once with its fields.
    */
   onNavigationRequest(url: string): Promise<NavigationDecision>;
   /** A load ended, successfully or not (after `onLoadError` when it failed). */
@@ -67,13 +67,22 @@ export interface WebViewOptions {
 /**
  * The embedded web view.
  *
- * - Browser: a same-origin iframe (sandbox "allow-scripts allow-same-origin allow-forms")
- *   filling `host`. Each framed document is hooked as early as it exists: its navigations are
- *   cancelled and handed to `onNavigationRequest`, allowed ones are re-issued as replacements,
- *   so the view keeps its own history and the top window's history never grows. The document's
- *   `history.back/forward/go`, `window.open` and links with a target go the same way. A
- *   cross-origin page the view was allowed to load can no longer be hooked: its own links
- *   escape interception until the view leaves it (back still works).
+ * - Browser: an iframe sandboxed "allow-scripts allow-forms" filling `host`. Its documents
+ *   run in an opaque origin: whatever their scripts do, they cannot reach the app (its DOM,
+ *   globals, storage, functions), open windows, navigate the app or the page around it, or
+ *   change their own sandbox; and each HTML asset carries a Content-Security-Policy of its
+ *   own (from the build) that lets it load only from the app's origin and connect nowhere.
+ *   A hook script placed first in each HTML asset reports the document's link clicks (with
+ *   a target too), form submissions, `window.open` and `history.back/forward/go` by message;
+ *   the view accepts messages only from its own frame, checks their shape, hands every
+ *   navigation to `onNavigationRequest` and loads the allowed ones itself as replacements,
+ *   keeping its own history (the top window's history does not grow, but for one entry per
+ *   allowed POST). Not watched, because an opaque origin has no Navigation API: a script's
+ *   own `location` changes and meta refreshes. The sandbox refuses them the internal and
+ *   outside-app schemes; web addresses load in the frame itself (`location.replace` as a
+ *   replacement of the current entry, anything else as a new one). An outside page the view
+ *   was allowed to load has no hook: its links load in the frame, unseen, until the view
+ *   leaves it (back still works).
  * - Android / iOS: the same iframe inside Capacitor's web view (a native view laid over
  *   `host` is not built yet).
  */

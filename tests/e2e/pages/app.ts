@@ -66,7 +66,32 @@ export async function shownDocument(page: Page, path: string): Promise<Frame> {
       return ready === 'complete' ? new URL(frame.url()).pathname : null;
     })
     .toBe(path);
+  await untilInputReaches(frame!);
   return frame!;
+}
+
+/**
+ * The view's frame runs in a process of its own: for a moment after its document is ready,
+ * the browser still hands a click at its place to the app. Clicks the document's heading
+ * (which does nothing) until the document sees it, so that the test's own click lands there.
+ */
+async function untilInputReaches(frame: Frame): Promise<void> {
+  const seen = () => frame.evaluate(() => (window as unknown as { __input?: boolean }).__input === true);
+  await frame.evaluate(() => {
+    const mark = window as unknown as { __input?: boolean };
+    mark.__input = false;
+    addEventListener('click', () => (mark.__input = true), { capture: true, once: true });
+  });
+  await expect
+    .poll(async () => {
+      await frame
+        .locator('h1')
+        .first()
+        .click({ timeout: 1000 })
+        .catch(() => {});
+      return seen();
+    })
+    .toBe(true);
 }
 
 /** Clicks the link whose href is exactly `href` inside the view's document. */

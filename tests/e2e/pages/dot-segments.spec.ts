@@ -9,6 +9,7 @@ import {
   shownDocument,
   top,
 } from './app';
+import { fulfillDocument, serveHook } from './fixture';
 
 const article = articles[4]!;
 const folder = article.route.slice(1);
@@ -22,11 +23,12 @@ const CLIMBING = [
 test('an internal link with dot segments shows the error page, never the app inside the view', async ({
   page,
 }) => {
+  await serveHook(page);
   await page.route(`**/${article.assetPath}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><title>Lab</title>${CLIMBING.map((href) => `<p><a href="${href}">${href}</a></p>`).join('')}`,
-    }),
+    fulfillDocument(
+      route,
+      `<!doctype html><title>Lab</title><h1>Lab</h1>${CLIMBING.map((href) => `<p><a href="${href}">${href}</a></p>`).join('')}`,
+    ),
   );
   await openApp(page);
   for (const [index, href] of CLIMBING.entries()) {

@@ -44,6 +44,43 @@ test.describe("the view's own history", () => {
     await expect.poll(() => pageCount(page)).toBe(1);
   });
 
+  test("a script's location.replace replaces the current entry, location.reload adds none", async ({
+    page,
+  }) => {
+    const lab = await openLab(page);
+    const length = await historyLength(page);
+    await lab.evaluate(() => Object.assign(window, { __mark: true }));
+    await lab.locator('#script-reload').click();
+    await expect
+      .poll(() =>
+        lab.evaluate(() => (window as unknown as { __mark?: boolean }).__mark ?? false).catch(() => true),
+      )
+      .toBe(false);
+    const reloaded = await shownDocument(page, LAB_PATH);
+    await reloaded.locator('#script-replace').click();
+    await shownDocument(page, SECOND_PATH);
+    expect(await historyLength(page)).toBe(length);
+    // The replaced entry was the view's only one: back leaves the page.
+    await appBarBack(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+  });
+
+  test('a fragment link is an entry of the view; back returns to the document as it was', async ({
+    page,
+  }) => {
+    const lab = await openLab(page);
+    const length = await historyLength(page);
+    await clickLink(lab, '#bagian');
+    await expect.poll(() => lab.evaluate(() => window.scrollY)).toBeGreaterThan(500);
+    await appBarBack(page);
+    const back = await shownDocument(page, LAB_PATH);
+    await expect.poll(() => back.evaluate(() => window.scrollY)).toBe(0);
+    expect([await pageCount(page), await historyLength(page)]).toEqual([2, length]);
+    // The view is not held by the fragment's load: links work as before.
+    await clickLink(back, 'kedua.html');
+    await shownDocument(page, SECOND_PATH);
+  });
+
   test('back from the error page skips the entry that failed', async ({ page }) => {
     const lab = await openLab(page);
     const length = await historyLength(page);

@@ -1,8 +1,7 @@
-import { expect, test } from '../support/test';
+import { expect, refusedForAnArticle, test } from '../support/test';
 import {
   appBarTitle,
   clickLink,
-  DASHBOARD_TITLE,
   ERROR_PAGE_PATH,
   historyLength,
   openApp,
@@ -63,7 +62,12 @@ test.describe('link shapes and framed scripts', () => {
     });
   }
 
-  test('window.open, links with a target and script navigations go through the policy', async ({ page }) => {
+  test('window.open and links with a target go through the policy; a script navigation stays in the frame', async ({
+    page,
+    cspViolations,
+  }) => {
+    // The script navigation to the internal scheme is refused by the app's frame-src.
+    cspViolations.tolerate(refusedForAnArticle);
     let frame = await openLab(page);
     await frame.locator('a[target="_blank"]').click();
     await expect(appBarTitle(page)).toHaveText('About');
@@ -74,10 +78,13 @@ test.describe('link shapes and framed scripts', () => {
     await expect(appBarTitle(page)).toHaveText('About');
     await top(page).getByRole('button', { name: 'Back' }).click();
 
+    // A document in an opaque origin cannot be watched assigning its own location; the sandbox
+    // refuses it the internal scheme, so nothing happens.
     frame = await shownDocument(page, LAB_PATH);
     await frame.locator('#script-navigation').click();
-    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    expect((await recorded(page)).opened).toEqual([]);
+    await page.waitForTimeout(300);
+    await expect(appBarTitle(page)).toHaveText(labArticle.title);
+    expect([(await recorded(page)).opened, await pageCount(page)]).toEqual([[], 2]);
   });
 
   test('the framed document cannot reach the top window', async ({ page }) => {

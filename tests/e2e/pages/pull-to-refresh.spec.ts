@@ -33,6 +33,8 @@ test.describe('pull to refresh', () => {
 
   test('a long pull at the top shows the indicator and reloads the document', async ({ page }) => {
     const frame = await openLab(page);
+    // The frame is a process of its own: a first tap proves touches reach it before the drag.
+    await frame.locator('#judul').tap();
     await mark(frame);
     const cdp = await page.context().newCDPSession(page);
     await drag(page, cdp, 150, { release: false });

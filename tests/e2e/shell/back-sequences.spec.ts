@@ -1,8 +1,10 @@
 import { buildAppConfig } from '../../../app/config/app-config';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
+import { shownDocument } from '../pages/app';
+import { fulfillDocument, serveHook } from '../pages/fixture';
 import { startTestAppServer } from '../search/test-app-server';
-import { expect, type Frame, type Page, test } from '../support/test';
+import { expect, type Page, test } from '../support/test';
 
 /**
  * Back pressed several times in a row, with the browser's button and the app bar's, across
@@ -31,32 +33,17 @@ async function serveDocuments(page: Page, article: CustomPageConfig): Promise<st
   const folder = `/${article.assetPath.replace(/\/index\.html$/, '')}`;
   const paths = [`/${article.assetPath}`, `${folder}/satu.html`, `${folder}/dua.html`];
   const names = ['awal', 'satu', 'dua'];
+  await serveHook(page);
   for (const [index, path] of paths.entries()) {
     const next = index + 1 < names.length ? `<a href="${names[index + 1]}.html">${names[index + 1]}</a>` : '';
     await page.route(`**${path}`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><html lang="id"><title>${names[index]}</title><h1>${names[index]}</h1>${next}</html>`,
-      }),
+      fulfillDocument(
+        route,
+        `<!doctype html><html lang="id"><title>${names[index]}</title><h1>${names[index]}</h1>${next}</html>`,
+      ),
     );
   }
   return paths;
-}
-
-/** The top page's view once it shows `path`, loaded. */
-async function shownDocument(page: Page, path: string): Promise<Frame> {
-  const view = top(page).locator('iframe[data-web-view]');
-  await expect(view).toHaveCount(1);
-  let frame: Frame | null = null;
-  await expect
-    .poll(async () => {
-      frame = (await (await view.elementHandle())?.contentFrame()) ?? null;
-      if (!frame) return null;
-      const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
-      return ready === 'complete' ? new URL(frame.url()).pathname : null;
-    })
-    .toBe(path);
-  return frame!;
 }
 
 test.describe("this app's pages", () => {

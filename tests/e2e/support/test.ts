@@ -23,9 +23,26 @@ export interface CspViolations {
   readonly all: readonly CspViolation[];
   /** Takes the matching violations out (a test that provokes them on purpose), and returns them. */
   accept(matches: (violation: CspViolation) => boolean): CspViolation[];
+  /**
+   * Takes out, when the test ends, every violation that matches: for a test whose pages
+   * provoke refusals on purpose, whenever they arrive (a hostile article's attacks).
+   */
+  tolerate(matches: (violation: CspViolation) => boolean): void;
 }
 
 const BINDING = '__reportCspViolation';
+
+/** The app's own document: the page at the root of its origin, with or without a query. */
+const APP_DOCUMENT = /^https?:\/\/[^/]+\/(\?.*)?$/;
+
+/**
+ * A refusal of something an article's document did (its own policy refusing its request, or
+ * the app's refusing a frame it tried to navigate to): the policies working, not the app
+ * breaking them. Tests of hostile or misbehaving articles tolerate these.
+ */
+export const refusedForAnArticle = (violation: CspViolation): boolean =>
+  !APP_DOCUMENT.test(violation.documentURI) ||
+  (violation.effectiveDirective === 'frame-src' && violation.sourceFile.includes('/downloaded_assets/'));
 
 /** Runs in every frame of every page of the context, before the document's own scripts. */
 function listenForViolations(binding: string): void {
@@ -51,6 +68,7 @@ export const test = base.extend<{ cspViolations: CspViolations }>({
   cspViolations: [
     async ({ context }, use) => {
       const seen: CspViolation[] = [];
+      const tolerated: ((violation: CspViolation) => boolean)[] = [];
       await context.exposeBinding(BINDING, (_source, violation: CspViolation) => {
         seen.push(violation);
       });
@@ -64,6 +82,9 @@ export const test = base.extend<{ cspViolations: CspViolations }>({
           for (const violation of taken) seen.splice(seen.indexOf(violation), 1);
           return taken;
         },
+        tolerate(matches) {
+          tolerated.push(matches);
+        },
       });
       // Violation events are dispatched in a task of their own: let the last ones arrive.
       await Promise.all(
@@ -73,6 +94,9 @@ export const test = base.extend<{ cspViolations: CspViolations }>({
             page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20))).catch(() => {}),
           ),
       );
+      for (const matches of tolerated) {
+        for (const violation of seen.filter(matches)) seen.splice(seen.indexOf(violation), 1);
+      }
       if (seen.length > 0) {
         const lines = seen.map(
           (v) =>
