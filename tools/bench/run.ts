@@ -1,41 +1,71 @@
 /**
- * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
- * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
- * navigation leak check. Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
- * alternate with their baseline in one browser. Prints the figures last, one per line, and
- * writes them to bench-results/bench.json.
+ * `npm run bench`: the app against a faithful static page of its dashboard, in headless
+ * Chromium at 4× CPU slowdown in a 412×823 phone viewport with touch input.
+ *
+ * How it measures, so that a figure can be trusted:
+ * - every load gets a fresh browser context; the arms of one round run in an order that
+ *   rotates from round to round, so that neither arm always gets the warmer machine;
+ * - ratios are paired (this round's app ÷ this round's anchor), reported as their median with
+ *   a 95 % bootstrap interval and the number of rounds; a target is met only when the whole
+ *   interval is within it, and an interval that straddles it is reported as such;
+ * - taps are real touch taps (touch, pointer and click events, as a finger gives them) on a
+ *   settled page, not synthetic clicks right after the first paint.
+ *
+ * `BENCH_RUNS` rounds per measure (15 by default; 3 for a quick run); `BENCH_ONLY=start`,
+ * `fcp`, `tap`, `interaction`, `interstitial` or `leak` for that measure alone. Prints the
+ * figures last and writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
-import { writeBaselinePage } from './baseline-page';
+import {
+  frameShowing,
+  installProbes,
+  interactionMs,
+  lastTapAt,
+  now,
+  paintedAt,
+  popstateCount,
+  popstateMs,
+  touchTap,
+} from './probes';
+import { STATIC_PAGE, writeStaticPage } from './static-page';
+import {
+  type Estimate,
+  formatEstimate,
+  median,
+  medianWithInterval,
+  pairedRatio,
+  rotated,
+  verdict,
+} from './stats';
 
-/**
- * 11 by default: on a shared machine one load's baseline alone moves by a quarter, and the
- * start ratio moved by up to ±0.15 from one bench run to the next; more runs narrow that.
- */
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-/** `BENCH_ONLY=start` or `transition`: that measure alone, for quick iterations. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const ONLY = process.env.BENCH_ONLY;
 const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
 const ports = portsFrom(env);
 const origin = `http://127.0.0.1:${ports.app}`;
 const distDir = `.dist/${ports.base}`;
 const VIEWPORT = { width: 412, height: 823 };
-/** Consent already given and ad stand-ins answering at once: the steady-state start. */
-const APP_QUERY = '/?consent=OBTAINED';
+/** Consent already given: the steady-state start. */
+const APP_URL = `${origin}/?consent=OBTAINED`;
+const STATIC_URL = `${origin}/${STATIC_PAGE}`;
 const ARTICLE = 'downloaded_assets/custompage_1671685817_9087bceb97/index.html';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+const FIRST_TILE = '.page-tile';
+/**
+ * Lighthouse's mobile defaults (slow 4G, 4× CPU), as DevTools applies them: 150 ms round trip
+ * and 1.6 Mbit/s down, 750 kbit/s up, with DevTools' request-level latency and throughput factors.
+ */
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
 };
-const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 async function run(command: string, args: string[]): Promise<void> {
   await new Promise<void>((resolve, reject) => {
@@ -62,11 +92,20 @@ async function startServer(): Promise<() => void> {
   };
 }
 
-async function newPage(context: BrowserContext): Promise<Page> {
+async function phone(
+  browser: Browser,
+  network?: typeof SLOW_4G,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await installProbes(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return { context, page };
 }
 
 /** What the start measure keeps on the page's window. */
@@ -134,150 +173,209 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   });
 }
 
+/** After the first screen: the network quiet and the deferred loads done, as a page someone looks at. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
+interface Fetched {
+  /** JS and CSS, gzip-compressed as a static host would serve them. */
+  readonly jsCssGzipKB: number;
+  /** Everything (text gzip-compressed, pictures and fonts as they are). */
+  readonly allKB: number;
+  readonly requests: number;
+}
+
+/** What the page fetched up to `untilMs` (its clock): resource entries whose response had ended by then. */
+async function fetchedBy(page: Page, untilMs: number): Promise<Fetched> {
+  const paths = await page.evaluate((limit) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return [
+      new URL(location.href).pathname,
+      ...entries
+        .filter(
+          (entry) =>
+            entry.responseEnd > 0 && entry.responseEnd <= limit && entry.name.startsWith(location.origin),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    ];
+  }, untilMs);
+  let jsCss = 0;
+  let all = 0;
+  for (const path of new Set(paths)) {
+    const file = join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path));
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(file);
+    } catch {
+      continue; // a stand-in's answer or an API call: not part of the page
+    }
+    const text = /\.(js|css|html|svg|json|webmanifest)$/.test(file);
+    const size = text ? gzipSync(bytes).length : bytes.length;
+    all += size;
+    if (/\.(js|css)$/.test(file)) jsCss += size;
+  }
+  return { jsCssGzipKB: jsCss / 1024, allKB: all / 1024, requests: new Set(paths).size };
+}
+
 async function measureStart(browser: Browser) {
-  const appTimes: number[] = [];
-  const baselineTimes: number[] = [];
-  let bytes = 0;
-  for (let i = 0; i < RUNS; i++) {
-    for (const which of ['app', 'baseline'] as const) {
-      const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-      const page = await newPage(context);
-      const url = which === 'app' ? `${origin}${APP_QUERY}` : `${origin}/bench-baseline.html`;
-      const ms = await firstScreenPaintedMs(page, url);
-      (which === 'app' ? appTimes : baselineTimes).push(ms);
-      if (which === 'app' && i === 0) bytes = await bytesBeforeFirstPage(page, ms);
+  const times = { app: [] as number[], static: [] as number[] };
+  let before: Fetched | undefined;
+  let by2500: Fetched | undefined;
+  for (let round = 0; round < RUNS; round++) {
+    for (const arm of rotated(['app', 'static'] as const, round)) {
+      const { context, page } = await phone(browser);
+      const ms = await firstScreenPaintedMs(page, arm === 'app' ? APP_URL : STATIC_URL);
+      times[arm].push(ms);
+      if (arm === 'app' && round === 0) {
+        before = await fetchedBy(page, ms);
+        const elapsed = await now(page);
+        if (elapsed < 2500) await page.waitForTimeout(2500 - elapsed);
+        by2500 = await fetchedBy(page, 2500);
+      }
       await context.close();
     }
   }
   return {
-    ratio: median(appTimes) / median(baselineTimes),
-    appMs: median(appTimes),
-    baseMs: median(baselineTimes),
-    bytes,
+    ratio: pairedRatio(times.app, times.static),
+    appMs: median(times.app),
+    staticMs: median(times.static),
+    before: before!,
+    by2500: by2500!,
+  };
+}
+
+/** First contentful paint under slow 4G and 4× CPU, app against the static page. */
+async function measureFcp(browser: Browser) {
+  const times = { app: [] as number[], static: [] as number[] };
+  for (let round = 0; round < RUNS; round++) {
+    for (const arm of rotated(['app', 'static'] as const, round)) {
+      const { context, page } = await phone(browser, SLOW_4G);
+      await page.goto(arm === 'app' ? APP_URL : STATIC_URL);
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+      times[arm].push(fcp);
+      await context.close();
+    }
+  }
+  return {
+    ratio: pairedRatio(times.app, times.static),
+    appMs: median(times.app),
+    staticMs: median(times.static),
   };
 }
 
 /**
- * JS and CSS fetched up to the first page, gzip-compressed as a static host would serve them,
- * plus the crash-reporting SDK's chunk and what it imports: the app loads that right after the
- * first page, and the figure counts it as if it came before.
+ * Touch tap on the first tile → the article's heading painted. Anchors: a plain link from the
+ * static page to the same document, and a direct load of that document.
  */
-async function bytesBeforeFirstPage(page: Page, paintedMs: number): Promise<number> {
-  const urls = await page.evaluate(
-    (limit) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime <= limit && /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname),
-    paintedMs,
-  );
-  const files = new Set(urls);
-  const assets = readdirSync(join(distDir, '_app'));
-  const pending = assets.filter((file) => /^sentry-client-.*\.js$/.test(file)).map((file) => `/_app/${file}`);
-  if (pending.length === 0) throw new Error('no crash-reporting chunk in the build');
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = readFileSync(join(distDir, file), 'utf8');
-    for (const [, name] of code.matchAll(/from"\.\/([^"]+\.js)"/g)) pending.push(`/_app/${name}`);
-  }
-  let total = 0;
-  for (const path of files) total += gzipSync(readFileSync(join(distDir, path))).length;
-  return total / 1024;
-}
-
-/** Tile tap → the article's first heading painted in the view; baseline: a fresh load of the same file. */
-async function measureTransition(browser: Browser) {
-  const tapTimes: number[] = [];
-  const loadTimes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-    // Interstitials are switched off at the tracking service for this measure (see below).
-    const page = await newPage(context);
-    await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
-    // The framed document runs in an opaque origin: the app cannot look into it, the bench can.
-    const tapped = await page.evaluate(() => {
-      const tile = document.querySelector<HTMLElement>('.page-tile');
-      if (!tile) throw new Error('no tile');
-      const at = performance.timeOrigin + performance.now();
-      tile.click();
-      return at;
-    });
-    const deadline = Date.now() + 20000;
-    let article: Frame | undefined;
-    while (!article) {
-      article = page.frames().find((frame) => new URL(frame.url(), origin).pathname.endsWith('/index.html'));
-      if (Date.now() > deadline) throw new Error('article did not open');
-      if (!article) await new Promise((resolve) => setTimeout(resolve, 5));
+async function measureTap(browser: Browser) {
+  const times = { app: [] as number[], link: [] as number[], direct: [] as number[] };
+  const tileTap: number[] = [];
+  for (let round = 0; round < RUNS; round++) {
+    for (const arm of rotated(['app', 'link', 'direct'] as const, round)) {
+      const { context, page } = await phone(browser);
+      if (arm === 'direct') {
+        await page.goto(`${origin}/${ARTICLE}`);
+        const at = await paintedAt(page.mainFrame(), 'article-heading');
+        const started = await page.evaluate(() => performance.timeOrigin);
+        times.direct.push(at - started);
+      } else {
+        await firstScreenPaintedMs(page, arm === 'app' ? APP_URL : STATIC_URL);
+        await settle(page);
+        const since = await now(page);
+        await touchTap(page, arm === 'app' ? FIRST_TILE : 'a.tile');
+        if (arm === 'app') {
+          const frame = await frameShowing(page, `/${ARTICLE}`);
+          const painted = await paintedAt(frame, 'article-heading');
+          times.app.push(painted - (await lastTapAt(page)));
+          tileTap.push(await interactionMs(page, since));
+        } else {
+          await page.waitForURL(`**/${ARTICLE}`);
+          const painted = await paintedAt(page.mainFrame(), 'article-heading');
+          times.link.push(painted - (await lastTapAt(page)));
+        }
+      }
+      await context.close();
     }
-    // The frame's clock starts at its own time origin; its paint is brought onto the wall clock.
-    const painted = await article.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as unknown as {
-              identifier: string;
-              renderTime: number;
-            }[]) {
-              if (entry.identifier === 'article-heading') resolve(performance.timeOrigin + entry.renderTime);
-            }
-          }).observe({ type: 'element', buffered: true });
-        }),
-    );
-    const elapsed = painted - tapped;
-    tapTimes.push(elapsed);
-    await context.close();
-
-    const fresh = await browser.newContext({ viewport: VIEWPORT, isMobile: true });
-    const articlePage = await newPage(fresh);
-    await articlePage.goto(`${origin}/${ARTICLE}`);
-    loadTimes.push(
-      await articlePage.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries() as unknown as {
-                identifier: string;
-                renderTime: number;
-              }[]) {
-                if (entry.identifier === 'article-heading') resolve(entry.renderTime);
-              }
-            }).observe({ type: 'element', buffered: true });
-          }),
-      ),
-    );
-    await fresh.close();
   }
-  return { ratio: median(tapTimes) / median(loadTimes), tapMs: median(tapTimes), loadMs: median(loadTimes) };
+  return {
+    linkRatio: pairedRatio(times.app, times.link),
+    directRatio: pairedRatio(times.app, times.direct),
+    appMs: median(times.app),
+    linkMs: median(times.link),
+    directMs: median(times.direct),
+    tileTap: medianWithInterval(tileTap),
+  };
 }
 
-/** Tile tap → the test interstitial's overlay painted. */
-async function measureInterstitial(browser: Browser) {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-    const page = await newPage(context);
-    await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
-    // Let the first interstitial load finish before the tap.
+/** Input to next frame for the app-bar back and browser back, on an open article. */
+async function measureBackInteractions(browser: Browser) {
+  const appBarBack: number[] = [];
+  const browserBack: number[] = [];
+  for (let round = 0; round < RUNS; round++) {
+    const { context, page } = await phone(browser);
+    await firstScreenPaintedMs(page, APP_URL);
+    await settle(page);
+    const open = async () => {
+      await touchTap(page, FIRST_TILE);
+      await paintedAt(await frameShowing(page, `/${ARTICLE}`), 'article-heading');
+      await page.waitForTimeout(500);
+    };
+    await open();
+    const since = await now(page);
+    await touchTap(page, 'button[aria-label="Back"]');
+    appBarBack.push(await interactionMs(page, since));
+    await page.locator(FIRST_TILE).first().waitFor();
     await page.waitForTimeout(500);
-    const ms = await page.evaluate(async () => {
-      const tile = document.querySelector<HTMLElement>('.page-tile');
-      if (!tile) throw new Error('no tile');
-      const start = performance.now();
-      tile.click();
-      const deadline = start + 10000;
+    await open();
+    const count = await popstateCount(page);
+    await page.goBack();
+    browserBack.push(await popstateMs(page, count));
+    await context.close();
+  }
+  return { appBarBack: medianWithInterval(appBarBack), browserBack: medianWithInterval(browserBack) };
+}
+
+/** Tile tap → the test interstitial's overlay painted; then the input-to-next-frame of its "Close". */
+async function measureInterstitial(browser: Browser) {
+  const overlay: number[] = [];
+  const close: number[] = [];
+  for (let round = 0; round < RUNS; round++) {
+    const { context, page } = await phone(browser);
+    await firstScreenPaintedMs(page, APP_URL);
+    await settle(page);
+    await touchTap(page, FIRST_TILE);
+    const shown = await page.evaluate(async () => {
+      const deadline = performance.now() + 10000;
       while (!document.querySelector('dialog[open][aria-label$="test interstitial"]')) {
         if (performance.now() > deadline) throw new Error('no interstitial');
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       // The frame after the overlay is in the DOM is the one that paints it.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - start;
+      return performance.timeOrigin + performance.now();
     });
-    times.push(ms);
+    overlay.push(shown - (await lastTapAt(page)));
+    await page.waitForTimeout(300);
+    const since = await now(page);
+    await touchTap(page, 'dialog[open] button');
+    close.push(await interactionMs(page, since));
     await context.close();
   }
-  return median(times);
+  return { overlay: medianWithInterval(overlay), close: medianWithInterval(close) };
+}
+
+async function resetTracking(): Promise<void> {
+  await fetch(`http://127.0.0.1:${ports.tracking}/control/reset`, { method: 'POST' });
 }
 
 async function setTracking(settings: Record<string, unknown>): Promise<void> {
@@ -293,7 +391,7 @@ async function measureLeaks(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}${APP_QUERY}`);
+  await page.goto(APP_URL);
   const tile = page.getByRole('button', { name: /Kovadi APK Pinjol Apakah Aman/ }).first();
   const cycle = async () => {
     await tile.click();
@@ -323,58 +421,105 @@ async function measureLeaks(browser: Browser) {
   return { before, after, heapGrowth: after.heap / before.heap - 1 };
 }
 
+const round2 = (value: number, digits = 1) => Number(value.toFixed(digits));
+const estimateJson = (estimate: Estimate) => ({
+  value: round2(estimate.value, 3),
+  low: round2(estimate.low, 3),
+  high: round2(estimate.high, 3),
+  n: estimate.n,
+});
+const line = (label: string, estimate: Estimate, target: number, unit = '', digits = 2) =>
+  `${label}: ${formatEstimate(estimate, digits)}${unit} — target ≤ ${target}${unit}: ${verdict(estimate, target)}`;
+
 async function main(): Promise<void> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  writeBaselinePage(distDir);
+  writeStaticPage(distDir);
   const stop = await startServer();
   let browser: Browser | undefined;
+  const results: Record<string, unknown> = { runs: RUNS };
+  const lines: string[] = [];
+  const wants = (name: string) => ONLY === undefined || ONLY === name;
   try {
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
-    if (ONLY === 'transition') {
-      await setTracking({ isEnabled: false });
-      const transition = await measureTransition(browser);
-      console.log(
-        `transition ratio: ${round(transition.ratio)} (tap ${round(transition.tapMs, 1)} ms, fresh load ${round(transition.loadMs, 1)} ms)`,
+    await resetTracking();
+    if (wants('start')) {
+      const start = await measureStart(browser);
+      results.start = {
+        ratio: estimateJson(start.ratio),
+        appMs: round2(start.appMs),
+        staticMs: round2(start.staticMs),
+        beforeFirstScreen: start.before,
+        by2500ms: start.by2500,
+      };
+      lines.push(
+        `${line('first screen ÷ static page', start.ratio, 1.15)} (app ${round2(start.appMs)} ms, static ${round2(start.staticMs)} ms)`,
+        `fetched before the first screen: JS + CSS ${round2(start.before.jsCssGzipKB)} KB gzip (target ≤ 36.4 KB), all ${round2(start.before.allKB)} KB in ${start.before.requests} requests; by 2.5 s: ${round2(start.by2500.allKB)} KB in ${start.by2500.requests} requests`,
       );
-      return;
     }
-    const start = await measureStart(browser);
-    if (ONLY === 'start') {
-      console.log(
-        `start ratio: ${round(start.ratio)} (app ${round(start.appMs, 1)} ms, baseline ${round(start.baseMs, 1)} ms)`,
+    if (wants('fcp')) {
+      const fcp = await measureFcp(browser);
+      results.fcpSlow4g = {
+        ratio: estimateJson(fcp.ratio),
+        appMs: round2(fcp.appMs),
+        staticMs: round2(fcp.staticMs),
+      };
+      lines.push(
+        `${line('first contentful paint, slow 4G ÷ static page', fcp.ratio, 1.2)} (app ${round2(fcp.appMs)} ms, static ${round2(fcp.staticMs)} ms)`,
       );
-      console.log(`JS + CSS gzip before first page: ${round(start.bytes, 1)} KB`);
-      return;
     }
-    const interstitialMs = await measureInterstitial(browser);
-    // Interstitials off for the transition and leak measures: they time page changes alone.
+    if (wants('interstitial')) {
+      const interstitial = await measureInterstitial(browser);
+      results.interstitial = {
+        overlayMs: estimateJson(interstitial.overlay),
+        closeMs: estimateJson(interstitial.close),
+      };
+      lines.push(
+        line('tap → interstitial overlay painted', interstitial.overlay, 100, ' ms', 1),
+        line('interstitial "Close", input to next frame', interstitial.close, 50, ' ms', 1),
+      );
+    }
+    // Interstitials off from here on: the measures below time page changes alone.
     await setTracking({ isEnabled: false });
-    const transition = await measureTransition(browser);
-    const leaks = await measureLeaks(browser);
-    const results = {
-      runs: RUNS,
-      startRatio: round(start.ratio),
-      startAppMs: round(start.appMs, 1),
-      startBaselineMs: round(start.baseMs, 1),
-      jsCssGzipKB: round(start.bytes, 1),
-      transitionRatio: round(transition.ratio),
-      transitionTapMs: round(transition.tapMs, 1),
-      transitionFreshLoadMs: round(transition.loadMs, 1),
-      interstitialOverlayMs: round(interstitialMs, 1),
-      leak: leaks,
-    };
+    if (wants('tap')) {
+      const tap = await measureTap(browser);
+      results.tap = {
+        linkRatio: estimateJson(tap.linkRatio),
+        directRatio: estimateJson(tap.directRatio),
+        appMs: round2(tap.appMs),
+        linkMs: round2(tap.linkMs),
+        directMs: round2(tap.directMs),
+        tileTapMs: estimateJson(tap.tileTap),
+      };
+      lines.push(
+        `${line('tap → article heading ÷ plain link', tap.linkRatio, 1.2)} (app ${round2(tap.appMs)} ms, link ${round2(tap.linkMs)} ms)`,
+        `tap → article heading ÷ direct load: ${formatEstimate(tap.directRatio)} (direct ${round2(tap.directMs)} ms)`,
+        line('tile tap, input to next frame', tap.tileTap, 50, ' ms', 1),
+      );
+    }
+    if (wants('interaction')) {
+      const back = await measureBackInteractions(browser);
+      results.back = {
+        appBarBackMs: estimateJson(back.appBarBack),
+        browserBackMs: estimateJson(back.browserBack),
+      };
+      lines.push(
+        line('app-bar back, input to next frame', back.appBarBack, 50, ' ms', 1),
+        line('browser back, popstate to next frame', back.browserBack, 50, ' ms', 1),
+      );
+    }
+    if (wants('leak')) {
+      const leaks = await measureLeaks(browser);
+      results.leak = leaks;
+      lines.push(
+        `leak check (100 cycles): nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap ${leaks.heapGrowth >= 0 ? '+' : ''}${round2(leaks.heapGrowth * 100)} % (target ≤ 3 %)`,
+      );
+    }
     mkdirSync('bench-results', { recursive: true });
     writeFileSync('bench-results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
-    console.log(JSON.stringify(leaks));
-    console.log(`start ratio: ${results.startRatio} (target <= 1.5)`);
-    console.log(`JS + CSS gzip before first page: ${results.jsCssGzipKB} KB (target <= 60)`);
-    console.log(`transition ratio: ${results.transitionRatio} (target <= 2)`);
-    console.log(`tap to interstitial overlay: ${results.interstitialOverlayMs} ms (target <= 100)`);
-    console.log(
-      `leak check: nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap +${round(leaks.heapGrowth * 100, 1)} % (target <= 10 %)`,
-    );
+    for (const text of lines) console.log(text);
   } finally {
     // The server is stopped whatever failed, or its process would keep the benchmark waiting.
+    await resetTracking().catch(() => undefined);
     await browser?.close();
     stop();
   }
