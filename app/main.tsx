@@ -1,11 +1,11 @@
 // The app's entry: the platform chosen at build time (web, Capacitor, or the development
 // stand-ins; see vite.config.ts), then the app's start.
 import { createPlatformEntry } from '@platform-entry';
+import { preloadPages } from './activities/route-table';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { mountRoot, rootFace } from './shell/mount-root';
-import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 
 const { platform, afterFirstPage } = await createPlatformEntry();

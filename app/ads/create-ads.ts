@@ -1,9 +1,9 @@
 import { deployment } from '@deployment';
 import type { AppConfig } from '../config/model';
 import type { ThemeConfig } from '../config/theme-model';
+import type { AdViews } from '../contracts/ad-views';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
-import type { AdViews } from '../shell/ad-views';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import { BannerManager } from './banner-manager';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/model';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import { androidSdkLevel } from '../telemetry/device-information';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';

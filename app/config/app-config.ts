@@ -4,7 +4,6 @@
  * keys come from the deployment module chosen at build time.
  */
 import { deployment } from '@deployment';
-import { buildAppTheme, buildPageTheme } from '../shell/theme/build-app-theme';
 import type {
   AboutConfig,
   ActivityEntry,
@@ -18,6 +17,7 @@ import type {
   NativeAdCardConfig,
   PageTileConfig,
 } from './model';
+import { buildAppTheme, buildPageTheme } from './theme/build-app-theme';
 import type { RoundedShape, TextStyle, ThemeSource } from './theme-model';
 
 const WHITE = 0xffffffff;

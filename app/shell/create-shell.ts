@@ -1,12 +1,12 @@
 import { effect } from '@preact/signals';
-import { ActivityRouteObserver } from './activity-route-observer';
-import { AppNavigator } from './app-navigator';
+import { buildRouteTable } from '../activities/route-table';
 import type { AppServices } from './app-services';
-import { CrashNavigationObserver } from './crash-navigation-observer';
-import { fontFamiliesOf } from './font-families';
 import { MediaStateHolder } from './media-state-holder';
-import { OrientationObserver } from './orientation-observer';
-import { buildRouteTable } from './route-table';
+import { ActivityRouteObserver } from './navigation/activity-route-observer';
+import { AppNavigator } from './navigation/app-navigator';
+import { CrashNavigationObserver } from './navigation/crash-navigation-observer';
+import { OrientationObserver } from './navigation/orientation-observer';
+import { fontFamiliesOf } from './theme/font-families';
 
 /** The root's state: built once when the root is attached, torn down when it is detached. */
 export interface Shell {

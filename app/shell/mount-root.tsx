@@ -6,7 +6,7 @@ import type { PlatformKind } from '../platform/ports/device-info';
 import { type AppServices, AppServicesContext } from './app-services';
 import { createShell, type Shell } from './create-shell';
 import { MediaStateContext } from './media-state-context';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView } from './navigation/navigator-view';
 
 /** The platform face the root shows: page transitions and looks; the web runs as Android. */
 export type RootFace = 'android' | 'ios';

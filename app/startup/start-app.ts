@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
 import { AppInfoHolder } from '../shell/app-info-holder';
 import type { AppServices } from '../shell/app-services';
-import { NavigationCoordinator } from '../shell/navigation-coordinator';
+import { NavigationCoordinator } from '../shell/navigation/navigation-coordinator';
 import { createAnalytics } from '../telemetry/analytics';
 import {
   captureError,

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/model';
-import type { NavigationListener } from '../shell/navigation-listener';
+import type { NavigationListener } from '../contracts/navigation-listener';
 
 /** The preference that sets the logger's `enabled` flag; nothing in the app writes it. */
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

@@ -12,7 +12,7 @@ import type { Platform } from '../../app/platform/ports/platform';
 import { AppInfoHolder } from '../../app/shell/app-info-holder';
 import { createShell } from '../../app/shell/create-shell';
 import { Root, type RootFace } from '../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../app/shell/navigation-coordinator';
+import { NavigationCoordinator } from '../../app/shell/navigation/navigation-coordinator';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {

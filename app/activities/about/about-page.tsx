@@ -2,7 +2,7 @@ import './about-page.css';
 import { useMemo, useRef } from 'preact/hooks';
 import type { AboutConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame } from '../../shell/frame/page-frame';
 import { launchExternalUrl } from '../custom-page/launch-external-url';
 
 export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";

@@ -3,8 +3,8 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { copyCustomPage } from '../../config/copy-custom-page';
 import type { CustomPageConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
-import { useNavigator, usePageBackHandler } from '../../shell/navigator-context';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame } from '../../shell/frame/page-frame';
+import { useNavigator, usePageBackHandler } from '../../shell/navigation/navigator-context';
 import { CustomPageState } from './custom-page-state';
 import { WebViewHost } from './web-view-host';
 

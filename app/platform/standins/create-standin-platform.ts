@@ -1,5 +1,5 @@
+import { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { AfterFirstPage } from '../browser/after-first-page';
-import { BrowserBackClaims } from '../browser/browser-back-claims';
 import { createBrowserPlatform } from '../browser/create-browser-platform';
 import type { Platform } from '../ports/platform';
 import { quorvelNativeAdFactory } from './admob-native-ad-factory';

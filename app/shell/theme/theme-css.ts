@@ -1,6 +1,6 @@
+import { argbToCss, withOpacity } from '../../config/theme/colors';
+import { TYPE_SCALE_2018_TRACKING } from '../../config/theme/type-scale';
 import { type IconStyle, TEXT_ROLES, type TextStyle, type ThemeConfig } from '../../config/theme-model';
-import { argbToCss, withOpacity } from './colors';
-import { TYPE_SCALE_2018_TRACKING } from './type-scale';
 
 export type CssVariables = Record<`--${string}`, string>;
 

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
+import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
 import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
 import { moveStyleAttributes } from '../../../tools/prerender/static-styles';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';

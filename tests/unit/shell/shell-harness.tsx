@@ -1,9 +1,9 @@
 import type { AppConfig, NativeAdCardConfig } from '../../../app/config/model';
+import type { AdViews } from '../../../app/contracts/ad-views';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { AdViews } from '../../../app/shell/ad-views';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import { mountRoot } from '../../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
+import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../app/telemetry/analytics-events';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
 import { FakeFonts } from '../../fakes/fonts-fake';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { NavigationListener } from '../../../app/shell/navigation-listener';
 import { createAnalytics, FIREBASE_FAILED } from '../../../app/telemetry/analytics';
 import { FIREBASE_ANALYTICS_ENABLED } from '../../../app/telemetry/analytics-logger';
 import { FakeFirebase } from '../../fakes/firebase-fake';
