@@ -3,7 +3,7 @@ import { findEntry } from '../config/find-entry';
 import type { ActivityEntry, AppConfig, RouteName } from '../config/model';
 import { lazyComponent } from '../shell/frame/lazy-component';
 import { preloadFrameParts } from '../shell/frame/page-frame';
-import type { PageBuilder } from '../shell/navigation/app-navigator';
+import type { PageBuilder, RouteTable } from '../shell/navigation/app-navigator';
 import { DashboardPage } from './dashboard/dashboard-page';
 
 // The first page is a dashboard; the other kinds load their code after it (see `preloadPages`).
@@ -32,7 +32,7 @@ function buildPage(config: AppConfig, own: ActivityEntry): VNode {
 }
 
 /** One page builder per route, in the order of the activities; a repeated route replaces. */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<RouteName, PageBuilder> {
+export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<RouteName, PageBuilder>();
   for (const entry of config.activities) table.set(entry.config.route, () => buildPage(config, entry));
   return table;

@@ -1,6 +1,19 @@
+import { createContext } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
 import type { IconRef } from '../config/model';
-import { AppServicesContext } from '../shell/app-services';
+import type { FontsPort } from '../platform/ports/fonts';
+import type { LogPort } from '../platform/ports/log';
+
+/**
+ * What icons load their fonts through; the root provides the platform's. The UI primitives
+ * sit below the shell (ads draw icons too), so they read these two ports, not the services.
+ */
+export interface IconFonts {
+  readonly fonts: FontsPort;
+  readonly log: LogPort;
+}
+
+export const IconFontsContext = createContext<IconFonts | null>(null);
 
 /**
  * "MaterialIcons" code points as the generated configurations number them, drawn by name
@@ -61,16 +74,15 @@ export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
 
 /** Icon fonts are large and most screens show none: each loads when its first icon appears. */
 function useIconFont(family: string): void {
-  const services = useContext(AppServicesContext);
+  const ports = useContext(IconFontsContext);
   useEffect(() => {
     // Rendered outside a full root (a view tried alone), there is nothing to load through.
-    const platform = services?.platform;
-    if (!platform) return;
-    const { fonts, log } = platform;
+    if (!ports) return;
+    const { fonts, log } = ports;
     fonts.load(family).catch((error: unknown) => {
       log.developer(
         `Icon font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
       );
     });
-  }, [services, family]);
+  }, [ports, family]);
 }

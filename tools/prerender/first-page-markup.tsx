@@ -6,13 +6,14 @@
  * does before its ads arrive.
  */
 import { renderToString } from 'preact-render-to-string';
+import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
 import { buildAppConfig } from '../../app/config/app-config';
 import type { Platform } from '../../app/platform/ports/platform';
-import { AppInfoHolder } from '../../app/shell/app-info-holder';
+import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
-import { Root, type RootFace } from '../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../app/shell/navigation/navigation-coordinator';
+import { Root } from '../../app/shell/mount-root';
+import { wireServices } from '../../app/startup/wire-services';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {
@@ -54,18 +55,15 @@ function buildPlatform(face: RootFace): Platform {
 export function renderFirstPage(face: RootFace): string {
   const config = buildAppConfig();
   const platform = buildPlatform(face);
-  const logAnalyticsEvent = () => {};
-  const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
-  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
-  const services = {
+  // The live start-up's wiring; no ad starts, so no deployment value is read.
+  const { services } = wireServices({
     config,
     platform,
-    coordinator,
-    logAnalyticsEvent,
-    adViews: ads.views,
-    appInfo: new AppInfoHolder(),
-  };
-  const shell = createShell(services);
+    logAnalyticsEvent: () => {},
+    createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
+    reportError: () => {},
+  });
+  const shell = createShell(services, buildRouteTable(config));
   try {
     return renderToString(<Root services={services} shell={shell} />);
   } finally {

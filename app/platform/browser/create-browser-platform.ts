@@ -30,6 +30,8 @@ export interface BrowserPlatformOptions {
    * claims it here, and the system back leaves it to them while they do.
    */
   readonly backClaims?: BrowserBackClaims;
+  /** The deployment's Firebase web options, handed in by the platform's entry. */
+  readonly firebaseOptions: Readonly<Record<string, string>>;
 }
 
 /**
@@ -41,6 +43,7 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform({
   afterFirstPage,
   backClaims = new BrowserBackClaims(),
+  firebaseOptions,
 }: BrowserPlatformOptions): Platform {
   return {
     admob: createWebAdMob(),
@@ -50,7 +53,7 @@ export function createBrowserPlatform({
     crashReporter: createBrowserCrashReporter({ afterFirstPage }),
     crypto: createBrowserCrypto(),
     device: createWebDeviceInfo(),
-    firebase: createBrowserFirebase(afterFirstPage),
+    firebase: createBrowserFirebase(afterFirstPage, firebaseOptions),
     flurry: unavailablePort('flurry'),
     fonts: createBrowserFonts({ textFamiliesAfter: afterFirstPage.idle }),
     http: createBrowserHttp(),

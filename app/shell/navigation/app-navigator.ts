@@ -7,6 +7,9 @@ import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 
 export type PageBuilder = () => VNode;
 
+/** One page builder per route name; composed where the pages are (app/activities). */
+export type RouteTable = ReadonlyMap<RouteName, PageBuilder>;
+
 /** One page on the navigator. Pages below the top stay built, so their state survives. */
 export interface PageRoute extends RouteInfo {
   readonly id: number;
@@ -18,7 +21,7 @@ export interface PageRoute extends RouteInfo {
 export type BackOutcome = 'stayed' | 'popped' | 'first';
 
 export interface AppNavigatorOptions {
-  readonly routes: ReadonlyMap<RouteName, PageBuilder>;
+  readonly routes: RouteTable;
   readonly observers: readonly NavigatorObserver[];
   /** A name missing from the route table: nothing is pushed. */
   readonly onUnknownRoute: (name: RouteName) => void;

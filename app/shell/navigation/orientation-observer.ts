@@ -1,6 +1,5 @@
 import type { LogPort } from '../../platform/ports/log';
 import type { OrientationPort } from '../../platform/ports/orientation';
-import type { MediaStateHolder } from '../media-state-holder';
 import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 import { orientationsForRoute } from './orientation-policy';
 
@@ -8,7 +7,6 @@ import { orientationsForRoute } from './orientation-policy';
 export class OrientationObserver implements NavigatorObserver {
   constructor(
     private readonly orientation: OrientationPort,
-    private readonly mediaState: MediaStateHolder,
     private readonly log: Pick<LogPort, 'developer'>,
   ) {}
 
@@ -33,7 +31,6 @@ export class OrientationObserver implements NavigatorObserver {
         this.log.developer(`Orientation request refused: ${describe(error)}`);
       }
     }
-    this.mediaState.resetStopped();
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
@@ -35,7 +36,10 @@ function liveServices(): AppServices & { navigations: string[] } {
     },
     didNavigate: () => {},
   });
-  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
+  const ads = createAds(
+    { platform, coordinator, logAnalyticsEvent, reportError: () => {} },
+    { consentTestDeviceId: '' },
+  );
   return {
     config: buildAppConfig(),
     platform,
@@ -46,6 +50,8 @@ function liveServices(): AppServices & { navigations: string[] } {
     navigations,
   };
 }
+
+const routes = buildRouteTable(buildAppConfig());
 
 const hosts: HTMLElement[] = [];
 function newHost(): HTMLElement {
@@ -80,7 +86,7 @@ describe('the prerendered first page', () => {
     const built = newHost();
     built.innerHTML = renderFirstPage('android');
     const live = newHost();
-    const detach = mountRoot(live, liveServices());
+    const detach = mountRoot(live, liveServices(), routes);
     expect(canonical(built)).toBe(canonical(live));
     detach();
   });
@@ -98,7 +104,7 @@ describe('the prerendered first page', () => {
     const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
-    const detach = mountRoot(host, services, {
+    const detach = mountRoot(host, services, routes, {
       content,
       whenPainted: () => whenPainted,
       onLive: () => state.live++,
@@ -133,7 +139,7 @@ describe('the prerendered first page', () => {
     painted();
     await settle();
     const live = newHost();
-    const detachLive = mountRoot(live, liveServices());
+    const detachLive = mountRoot(live, liveServices(), routes);
     expect(canonical(host)).toBe(canonical(live));
     detach();
     detachLive();

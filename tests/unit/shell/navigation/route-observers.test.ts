@@ -2,7 +2,6 @@ import { h } from 'preact';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../../../app/config/app-config';
 import type { AboutConfig, ActivityConfig, ActivityEntry, AppConfig } from '../../../../app/config/model';
-import { MediaStateHolder } from '../../../../app/shell/media-state-holder';
 import { ActivityRouteObserver } from '../../../../app/shell/navigation/activity-route-observer';
 import { AppNavigator, type PageBuilder } from '../../../../app/shell/navigation/app-navigator';
 import { CrashNavigationObserver } from '../../../../app/shell/navigation/crash-navigation-observer';
@@ -41,20 +40,15 @@ function setUp(config: AppConfig) {
     didNavigate: () => {},
   });
   const orientation = new FakeOrientation();
-  const media = new MediaStateHolder();
   const log = new FakeLog();
   const crash = new FakeCrashReporter();
   const routeObserver = new ActivityRouteObserver(coordinator, config);
   const navigator = new AppNavigator({
     routes: new Map(config.activities.map((entry) => [entry.config.route, page])),
-    observers: [
-      new OrientationObserver(orientation, media, log),
-      new CrashNavigationObserver(crash),
-      routeObserver,
-    ],
+    observers: [new OrientationObserver(orientation, log), new CrashNavigationObserver(crash), routeObserver],
     onUnknownRoute: (name) => log.developer(`unknown ${name}`),
   });
-  return { navigator, routeObserver, events, hooked, orientation, media, log, crash };
+  return { navigator, routeObserver, events, hooked, orientation, log, crash };
 }
 
 const app = buildAppConfig();
@@ -170,15 +164,10 @@ describe('orientation policy', () => {
     ]);
   });
 
-  test('a refused request is logged, never thrown; "stopped" media state is cleared on every change', async () => {
-    const { navigator, orientation, media, log } = setUp(app);
+  test('a refused request is logged, never thrown', async () => {
+    const { navigator, orientation, log } = setUp(app);
     orientation.refuse = new Error('screen.orientation.lock() is not available on this device.');
-    media.state.value = 'stopped';
     navigator.push(dashboardRoute!);
-    expect(media.state.value).toBe('');
-    media.state.value = 'playing';
-    navigator.pushUnnamed(page);
-    expect(media.state.value).toBe('playing');
     await settle();
     expect(log.developerLines).toEqual([
       'Orientation request refused: screen.orientation.lock() is not available on this device.',
