@@ -4,7 +4,6 @@ import type { Platform } from '../platform/ports/platform';
 import type { AppServices } from '../shell/app-services';
 import { createAnalytics } from '../telemetry/analytics';
 import {
-  captureError,
   configureCrashScope,
   crashReportingSettings,
   initCrashReporting,
@@ -46,8 +45,8 @@ export function startApp(deps: StartAppDeps): StartedApp {
 
   // Entry phase.
   // The user-interface binding is ready: a module script runs once the document is parsed.
-  // The stored preferences start loading in the background; analytics reads its flag from
-  // the loaded store later.
+  // The stored preferences start loading in the background (no step reads a stored flag
+  // today, but a store that cannot be read is still reported).
   const preferences = platform.preferences.load();
   // The configuration with all of its records.
   const config = deps.buildConfig();
@@ -55,7 +54,7 @@ export function startApp(deps: StartAppDeps): StartedApp {
   platform.log.setPrintHook(() => {});
   // The error zone every later step runs in: what no step catches goes to the crash reporter.
   const zone = createErrorZone(platform.log, (error, stack) =>
-    captureError(platform.crashReporter, error, stack),
+    platform.crashReporter.captureException(error, stack),
   );
   // Nothing awaits the load itself, so its failure is an uncaught error of the zone.
   preferences.catch((error: unknown) => zone.handle(error));
@@ -77,7 +76,7 @@ export function startApp(deps: StartAppDeps): StartedApp {
 
   /** The app runner: the pre-run, then the attach phase. */
   async function runApp(): Promise<void> {
-    const analytics = createAnalytics({ platform, config, preferences });
+    const analytics = createAnalytics({ platform, config });
     const { logAnalyticsEvent } = analytics;
     const { services, ads } = wireServices({
       config,

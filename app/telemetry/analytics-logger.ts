@@ -1,17 +1,11 @@
 import type { ActivityConfig } from '../config/model';
 import type { NavigationListener } from '../contracts/navigation-listener';
 
-/** The preference that sets the logger's `enabled` flag; nothing in the app writes it. */
-export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
-
 /**
  * Joins the navigation listeners once Firebase has started. It never takes a navigation
  * over and sends nothing itself: Firebase gathers what it gathers on its own.
  */
 export class AnalyticsLogger implements NavigationListener {
-  /** True until the preference store has loaded; then the stored flag (absent: true). */
-  enabled = true;
-
   async beforeNavigate(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {
     return false;
   }

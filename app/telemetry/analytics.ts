@@ -1,16 +1,13 @@
 import type { AppConfig } from '../config/model';
 import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
-import type { PreferenceSnapshot } from '../platform/ports/preferences';
 import type { AnalyticsEventName, AnalyticsParameters, LogAnalyticsEvent } from './analytics-events';
-import { AnalyticsLogger, FIREBASE_ANALYTICS_ENABLED } from './analytics-logger';
+import { AnalyticsLogger } from './analytics-logger';
 import { errorText } from './poll-reply';
 
 export interface AnalyticsDeps {
   readonly platform: Pick<Platform, 'device' | 'flurry' | 'firebase' | 'log'>;
   readonly config: AppConfig;
-  /** The preference load start-up began in its entry phase. */
-  readonly preferences: Promise<PreferenceSnapshot>;
 }
 
 export interface Analytics {
@@ -33,7 +30,7 @@ function hasFlurry(platform: AnalyticsDeps['platform']): boolean {
   return platform.device.platform === 'android' || platform.device.platform === 'ios';
 }
 
-export function createAnalytics({ platform, config, preferences }: AnalyticsDeps): Analytics {
+export function createAnalytics({ platform, config }: AnalyticsDeps): Analytics {
   const { flurry, log } = platform;
   const ignore = () => {};
 
@@ -68,13 +65,6 @@ export function createAnalytics({ platform, config, preferences }: AnalyticsDeps
     }
     const logger = new AnalyticsLogger();
     coordinator.addListener(logger);
-    preferences.then(
-      (snapshot) => {
-        logger.enabled = snapshot.getBool(FIREBASE_ANALYTICS_ENABLED) ?? true;
-      },
-      // A failed load is start-up's to report; the logger keeps its default.
-      ignore,
-    );
     return logger;
   }
 

@@ -1,7 +1,7 @@
 import type { EdgeInsets } from '../../config/model';
 import { mergeTextStyle } from '../../config/theme/build-app-theme';
-import { argbToCss } from '../../config/theme/colors';
 import type { RoundedShape, TextStyle, ThemeConfig } from '../../config/theme-model';
+import { argbToCss } from '../../lib/argb-to-css';
 import type { CssVariables } from '../../shell/theme/theme-css';
 import { textStyleFont } from '../../shell/theme/theme-css';
 

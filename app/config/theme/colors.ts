@@ -6,16 +6,6 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-/** CSS text for a 32-bit ARGB colour. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r} ${g} ${b})`;
-  return `rgb(${r} ${g} ${b} / ${Number((a / 255).toFixed(3))})`;
-}
-
 /** The app bar's fill: the scheme's surface on a dark scheme, its primary on a light one. */
 export function primarySurface(colors: ThemeColors): number {
   return colors.brightness === 'dark' ? colors.surface : colors.primary;

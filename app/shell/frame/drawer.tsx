@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig, DrawerConfig } from '../../config/model';
 import { buildDrawerTheme } from '../../config/theme/build-drawer-theme';
-import { argbToCss } from '../../config/theme/colors';
 import type { ThemeConfig } from '../../config/theme-model';
+import { argbToCss } from '../../lib/argb-to-css';
 import { Icon } from '../../ui/icon';
 import { cssText, themeCssVariables } from '../theme/theme-css';
 

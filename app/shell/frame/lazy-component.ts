@@ -1,11 +1,12 @@
 import { type ComponentType, h, type VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../../lib/load-once';
 
 /** A component whose code is loaded on first use, or earlier by `preload`. */
 export interface LazyComponent<P> {
   (props: P): VNode<P> | null;
   /** Loads the code; resolves once the component renders at once. A failed load may be retried. */
-  preload(): Promise<void>;
+  preload(): Promise<unknown>;
 }
 
 /**
@@ -15,24 +16,12 @@ export interface LazyComponent<P> {
  * A load that fails is an uncaught error of the app (it reaches the crash reporter).
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let component: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    if (!loading) {
-      loading = load().then((loaded) => {
-        component = loaded;
-      });
-      loading.catch(() => {
-        loading = null;
-      });
-    }
-    return loading;
-  };
+  // The load's own promise, which is handled: a preload nobody awaits is no unhandled rejection.
+  const preload = loadOnce(load);
 
   function Lazy(props: P): VNode<P> | null {
     const [, setLoaded] = useState(false);
-    const shown = component;
+    const shown = preload.loaded() ?? null;
     useEffect(() => {
       // Rendered empty: show the component once its code is there, even when it arrived
       // between this render and this effect.
@@ -47,6 +36,6 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }, [shown]);
     return shown ? h(shown, props) : null;
   }
-  Lazy.preload = preload;
+  Lazy.preload = () => preload();
   return Lazy;
 }

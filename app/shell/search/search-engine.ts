@@ -1,5 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../config/model';
+import { loadOnce } from '../../lib/load-once';
 
 /** One activity a search found. */
 export interface SearchResult {
@@ -79,17 +80,7 @@ export async function matchTexts(
  * fails that search only, and the next one tries again.
  */
 export function createSearchEngine(importCode: () => Promise<Matcher> = importMatcher): SearchEngine {
-  let matcher: Promise<Matcher> | null = null;
-  const loadMatcher = () => {
-    if (!matcher) {
-      const loading = importCode();
-      matcher = loading;
-      loading.catch(() => {
-        if (matcher === loading) matcher = null;
-      });
-    }
-    return matcher;
-  };
+  const loadMatcher = loadOnce(importCode);
   return {
     async find(query, config) {
       if (query === '') return [];

@@ -5,7 +5,7 @@ import { preloadPages } from '../../../app/activities/route-table';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
 import { buildAppTheme, buildPageTheme } from '../../../app/config/theme/build-app-theme';
-import { argbToCss } from '../../../app/config/theme/colors';
+import { argbToCss } from '../../../app/lib/argb-to-css';
 import { AppServicesContext } from '../../../app/shell/app-services';
 import { PageFrame } from '../../../app/shell/frame/page-frame';
 import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigation/navigator-context';

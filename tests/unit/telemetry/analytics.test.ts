@@ -3,24 +3,18 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import { createAnalytics, FIREBASE_FAILED } from '../../../app/telemetry/analytics';
-import { FIREBASE_ANALYTICS_ENABLED } from '../../../app/telemetry/analytics-logger';
 import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
-import { FakePreferences } from '../../fakes/preferences-fake';
 import { settle } from '../../fakes/timers-fake';
 
 const config = buildAppConfig();
 
-function setup(
-  platformKind: PlatformKind,
-  overrides: { firebase?: FakeFirebase; preferences?: FakePreferences } = {},
-) {
+function setup(platformKind: PlatformKind, overrides: { firebase?: FakeFirebase } = {}) {
   const platform = createFakePlatform(
     { firebase: overrides.firebase ?? new FakeFirebase() },
     { platform: platformKind },
   );
-  const preferences = (overrides.preferences ?? new FakePreferences()).load();
-  const analytics = createAnalytics({ platform, config, preferences });
+  const analytics = createAnalytics({ platform, config });
   const listeners: NavigationListener[] = [];
   return {
     platform,
@@ -95,20 +89,5 @@ describe('analytics back-end', () => {
     await expect(analytics.startAnalyticsBackend(coordinator)).resolves.toBeNull();
     expect(listeners).toEqual([]);
     expect(platform.log.developerLines).toEqual([FIREBASE_FAILED, 'Error: no google-services']);
-  });
-
-  it.each([
-    [{}, true],
-    [{ [FIREBASE_ANALYTICS_ENABLED]: false }, false],
-    [{ [FIREBASE_ANALYTICS_ENABLED]: true }, true],
-    [{ [FIREBASE_ANALYTICS_ENABLED]: 'no' }, true],
-  ])('the logger takes "enabled" from the loaded preferences %o', async (values, enabled) => {
-    const preferences = new FakePreferences(values, { deferred: true });
-    const { analytics, coordinator } = setup('android', { preferences });
-    const logger = await analytics.startAnalyticsBackend(coordinator);
-    expect(logger!.enabled).toBe(true);
-    preferences.finishLoad();
-    await settle();
-    expect(logger!.enabled).toBe(enabled);
   });
 });

@@ -26,6 +26,8 @@ const CASES: readonly (readonly [file: string, specifier: string, refused: boole
   ['app/contracts/probe.ts', '../telemetry/analytics-events', true],
   ['app/platform/ports/probe.ts', '../../config/model', true],
   ['app/ads/probe.ts', '../ui/icon', false],
+  ['app/lib/probe.ts', '../config/model', true],
+  ['app/platform/browser/adapters/probe.ts', '../../../lib/load-once', false],
   ['app/activities/probe.ts', '../shell/frame/page-frame', false],
   // Platform implementations never import the runtime, nor another platform's code.
   ['app/platform/browser/adapters/probe.ts', '../../../shell/app-services', true],

@@ -2,6 +2,7 @@ import './text-faces.css';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
+import { loadOncePerKey } from '../../../lib/load-once';
 import { UnavailableError } from '../../ports/errors';
 import type { FontsPort } from '../../ports/fonts';
 
@@ -36,8 +37,6 @@ export function createBrowserFonts({
   fontSet = document.fonts,
   textFamiliesAfter = () => Promise.resolve(),
 }: BrowserFontsOptions = {}): FontsPort {
-  const loads = new Map<string, Promise<void>>();
-
   const start = async (family: string): Promise<void> => {
     const iconUrl = ICON_FONTS[family];
     if (iconUrl) {
@@ -53,16 +52,6 @@ export function createBrowserFonts({
     await Promise.all(weights.map((weight) => fontSet.load(`${weight} 16px "${family}"`)));
   };
 
-  return {
-    load(family) {
-      let load = loads.get(family);
-      if (!load) {
-        load = start(family);
-        loads.set(family, load);
-        // A failed load may be tried again later.
-        load.catch(() => loads.delete(family));
-      }
-      return load;
-    },
-  };
+  // One load per family; a failed load may be tried again later.
+  return { load: loadOncePerKey(start) };
 }

@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../../app/config/app-config';
 import { buildAppTheme, buildPageTheme, mergeTextStyle } from '../../../../app/config/theme/build-app-theme';
 import { buildDrawerTheme } from '../../../../app/config/theme/build-drawer-theme';
-import { argbToCss, withOpacity } from '../../../../app/config/theme/colors';
+import { withOpacity } from '../../../../app/config/theme/colors';
 import { TEXT_ROLES, type ThemeSource } from '../../../../app/config/theme-model';
+import { argbToCss } from '../../../../app/lib/argb-to-css';
 import { themeCssVariables } from '../../../../app/shell/theme/theme-css';
 
 const WHITE = 0xffffffff;
