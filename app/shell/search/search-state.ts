@@ -1,3 +1,6 @@
+// The search of every page frame: the frame creates one bar state and one results state,
+// lays <SearchField> over its app bar while the bar is open and shows <SearchResultsView>
+// in place of its body while the results state is not idle.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppConfig } from '../../config/model';
 import { createSearchEngine, type SearchEngine, type SearchResult } from './search-engine';

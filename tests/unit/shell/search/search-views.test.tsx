@@ -2,14 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppServices, AppServicesContext } from '../../../../app/shell/app-services';
 import { PageNavigatorContext } from '../../../../app/shell/navigation/navigator-context';
-import {
-  createSearchBarState,
-  createSearchResultsState,
-  resultTitle,
-  SearchField,
-  SearchResultsView,
-} from '../../../../app/shell/search';
 import type { SearchEngine } from '../../../../app/shell/search/search-engine';
+import { SearchField } from '../../../../app/shell/search/search-field';
+import { resultTitle, SearchResultsView } from '../../../../app/shell/search/search-results-view';
+import { createSearchBarState, createSearchResultsState } from '../../../../app/shell/search/search-state';
 import { buildTestConfig, LONG_TITLE } from '../../../fixtures/test-config';
 
 afterEach(cleanup);
