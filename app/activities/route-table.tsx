@@ -7,6 +7,8 @@ import type { PageBuilder, RouteTable } from '../shell/navigation/app-navigator'
 import { DashboardPage } from './dashboard/dashboard-page';
 
 // The first page is a dashboard; the other kinds load their code after it (see `preloadPages`).
+// A lazy component keeps only whether its code has arrived, as the module loader itself does
+// (a fetched chunk stays fetched), so it may live as long as the module.
 const CustomPage = lazyComponent(() =>
   import('./custom-page/custom-page').then((module) => module.CustomPage),
 );
