@@ -17,7 +17,7 @@ if (!host) throw new Error('index.html has no #app element');
 
 startApp({
   platform,
-  buildConfig: buildAppConfig,
+  buildConfig: () => buildAppConfig(deployment),
   createAds: (context) => createAds(context, { consentTestDeviceId: deployment.consentTestDeviceId }),
   attachRoot: (services, trackingClient) => {
     const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));

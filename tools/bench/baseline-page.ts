@@ -5,12 +5,13 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deployment } from '@deployment';
 import { buildAppConfig } from '../../app/config/app-config';
 import { dashboardTiles } from '../../app/config/dashboard-tiles';
 import { findEntry } from '../../app/config/find-entry';
 
 export function writeBaselinePage(distDir: string): void {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const tiles = dashboardTiles(config, entry.config)

@@ -5,6 +5,7 @@
  * not started, so their slots render their empty forms, as the live root's first render
  * does before its ads arrive.
  */
+import { deployment } from '@deployment';
 import { renderToString } from 'preact-render-to-string';
 import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
@@ -53,7 +54,7 @@ function buildPlatform(face: RootFace): Platform {
 
 /** The root's first render, as HTML, for the given face of the app. */
 export function renderFirstPage(face: RootFace): string {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const platform = buildPlatform(face);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
   const { services } = wireServices({

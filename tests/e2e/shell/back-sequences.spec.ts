@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { startTestAppServer } from '../search/test-app-server';
@@ -60,7 +61,7 @@ async function shownDocument(page: Page, path: string): Promise<Frame> {
 }
 
 test.describe("this app's pages", () => {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);

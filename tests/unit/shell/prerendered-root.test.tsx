@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
@@ -41,7 +42,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     { consentTestDeviceId: '' },
   );
   return {
-    config: buildAppConfig(),
+    config: buildAppConfig(deployment),
     platform,
     coordinator,
     logAnalyticsEvent,
@@ -51,7 +52,7 @@ function liveServices(): AppServices & { navigations: string[] } {
   };
 }
 
-const routes = buildRouteTable(buildAppConfig());
+const routes = buildRouteTable(buildAppConfig(deployment));
 
 const hosts: HTMLElement[] = [];
 function newHost(): HTMLElement {

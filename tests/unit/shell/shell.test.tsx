@@ -3,6 +3,7 @@ import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { preloadPages } from '../../../app/activities/route-table';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
 import { buildAppTheme, buildPageTheme } from '../../../app/config/theme/build-app-theme';
 import { argbToCss } from '../../../app/lib/argb-to-css';
@@ -28,7 +29,7 @@ afterEach(() => {
   mounted = [];
 });
 
-const app = buildAppConfig();
+const app = buildAppConfig(deployment);
 const articles = app.activities.slice(0, 5).map((entry) => entry.config as CustomPageConfig);
 
 const cellKinds = (page: HTMLElement) =>

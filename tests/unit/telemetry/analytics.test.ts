@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import { createAnalytics, FIREBASE_FAILED } from '../../../app/telemetry/analytics';
@@ -7,7 +8,7 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { settle } from '../../fakes/timers-fake';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 
 function setup(platformKind: PlatformKind, overrides: { firebase?: FakeFirebase } = {}) {
   const platform = createFakePlatform(

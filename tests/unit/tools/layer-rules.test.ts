@@ -38,7 +38,7 @@ const CASES: readonly (readonly [file: string, specifier: string, refused: boole
   ['app/ads/probe.ts', '@deployment', true],
   ['app/platform/browser/sdk/probe.ts', '@deployment', true],
   ['app/platform/browser/web-entry.ts', '@deployment', false],
-  ['app/config/app-config.ts', '@deployment', false],
+  ['app/config/app-config.ts', '@deployment', true],
   ['app/main.tsx', '@deployment', false],
 ];
 

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutPage } from '../../../../app/activities/about/about-page';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { AboutConfig } from '../../../../app/config/model';
 import { type AppServices, AppServicesContext } from '../../../../app/shell/app-services';
 import { PageNavigatorContext } from '../../../../app/shell/navigation/navigator-context';
@@ -11,7 +12,7 @@ import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
 afterEach(cleanup);
 
 function renderAbout(openable: (url: string) => boolean = () => true) {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
   const urlLauncher = new FakeUrlLauncher();
   urlLauncher.openable = openable;

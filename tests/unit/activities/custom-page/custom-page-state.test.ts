@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomPageState } from '../../../../app/activities/custom-page/custom-page-state';
 import { ERROR_PAGE_ASSET } from '../../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { ActivityConfig, CustomPageConfig } from '../../../../app/config/model';
 import { FakeAssetStore } from '../../../fakes/asset-store-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
 import { FakeWebViewPort } from '../../../fakes/web-view-fake';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const page = config.activities[4]!.config as CustomPageConfig;
 const ERROR_URL = `/${ERROR_PAGE_ASSET}`;
 

@@ -7,9 +7,10 @@ import {
   OUTSIDE_APP_PREFIXES,
 } from '../../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import { createBrowserAssetStore } from '../../../../app/platform/browser/adapters/asset-store';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const routes = config.activities.map((entry) => entry.config.route.slice(1));
 const customRoutes = config.activities
   .filter((entry) => entry.config.kind === 'customPage')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, type LinkDecision } from '../../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const PAGE_5 = '/custompage_1671686190_8d355d28ed';
 const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
 

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { clampSpan, copyGridItems, removeFirstEqual } from '../../../../app/activities/dashboard/grid-items';
 import { buildAppConfig } from '../../../../app/config/app-config';
 import { dashboardTiles } from '../../../../app/config/dashboard-tiles';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { DashboardConfig, NativeAdCardConfig } from '../../../../app/config/model';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const dashboard = config.activities[5]!.config as DashboardConfig;
 const tiles = dashboardTiles(config, dashboard);
 const [firstCard, secondCard] = tiles.filter(

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig, themeSource } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import { buildAppTheme, buildPageTheme, mergeTextStyle } from '../../../../app/config/theme/build-app-theme';
 import { buildDrawerTheme } from '../../../../app/config/theme/build-drawer-theme';
 import { withOpacity } from '../../../../app/config/theme/colors';
@@ -50,7 +51,7 @@ describe('app theme of a dark scheme', () => {
 
   test('the page theme matches the app theme in every visible respect', () => {
     expect(buildPageTheme(themeSource)).toEqual(theme);
-    const config = buildAppConfig();
+    const config = buildAppConfig(deployment);
     expect(config.activities[0]!.config.theme).toEqual(config.theme);
   });
 });

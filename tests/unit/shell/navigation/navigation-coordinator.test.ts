@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { ActivityConfig } from '../../../../app/config/model';
 import type { NavigationListener } from '../../../../app/contracts/navigation-listener';
 import {
@@ -9,7 +10,7 @@ import {
 import type { PageNavigator } from '../../../../app/shell/navigation/navigator-context';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../../app/telemetry/analytics-events';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const [article, , , , , dashboard, about] = config.activities.map(
   (entry) => entry.config,
 ) as ActivityConfig[];

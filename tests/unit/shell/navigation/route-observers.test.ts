@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { ActivityRouteObserver } from '../../../../app/shell/navigation/activity-route-observer';
 import { AppNavigator, type PageBuilder } from '../../../../app/shell/navigation/app-navigator';
@@ -51,7 +52,7 @@ function setUp(config: AppConfig) {
   return { navigator, routeObserver, events, hooked, orientation, log, crash };
 }
 
-const app = buildAppConfig();
+const app = buildAppConfig(deployment);
 const routes = app.activities.map((entry) => entry.config.route);
 const [articleRoute, , , , , dashboardRoute] = routes as string[];
 

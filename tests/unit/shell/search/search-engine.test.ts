@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../../app/config/app-config';
+import { deployment } from '../../../../app/config/deployments/development';
 import type { ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { createSearchEngine, matchTexts } from '../../../../app/shell/search/search-engine';
 import { buildTestConfig } from '../../../fixtures/test-config';
@@ -66,7 +67,7 @@ describe('search engine', () => {
   });
 
   it('finds nothing when no activity has keywords (this app)', async () => {
-    expect(await routes('kovadi', buildAppConfig())).toEqual([]);
+    expect(await routes('kovadi', buildAppConfig(deployment))).toEqual([]);
   });
 
   it('matches queries over 32 characters by any of their words, score 0.5', async () => {
