@@ -1,11 +1,14 @@
-// The app's entry: the platform chosen at build time (web, Capacitor, or the development
-// stand-ins; see vite.config.ts), then the app's start.
+// The app's entry and composition root: the platform chosen at build time (web, Capacitor,
+// or the development stand-ins; see vite.config.ts), then the app's start. Only here (and in
+// the platforms' entries) are implementations wired to the layers and deployment values
+// handed in; see docs/architecture.md.
+import { deployment } from '@deployment';
 import { createPlatformEntry } from '@platform-entry';
+import { buildRouteTable, preloadPages } from './activities/route-table';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import { mountRoot, rootFace } from './shell/mount-root';
-import { preloadPages } from './shell/route-table';
 import { startApp } from './startup/start-app';
 
 const { platform, afterFirstPage } = await createPlatformEntry();
@@ -14,11 +17,16 @@ if (!host) throw new Error('index.html has no #app element');
 
 startApp({
   platform,
-  buildConfig: buildAppConfig,
-  createAds,
+  buildConfig: () => buildAppConfig(deployment),
+  createAds: (context) => createAds(context, { consentTestDeviceId: deployment.consentTestDeviceId }),
   attachRoot: (services, trackingClient) => {
     const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
-    const detach = mountRoot(host, services, taken && { ...taken, onLive: () => afterFirstPage.shown() });
+    const detach = mountRoot(
+      host,
+      services,
+      buildRouteTable(services.config),
+      taken && { ...taken, onLive: () => afterFirstPage.shown() },
+    );
     // The first page is on screen: the launch screen goes.
     services.platform.launchScreen.hide();
     if (!taken) afterFirstPage.shown();

@@ -1,4 +1,5 @@
 import { type Plugin, runnerImport } from 'vite';
+import type { Deployment } from '../app/config/deployments/deployment';
 
 /**
  * Puts a `<link rel="preload" as="image">` for each picture of the first screen into the
@@ -11,22 +12,25 @@ export function firstScreenPreload(deploymentModule: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler() {
-        const [{ module: configModule }, { module: screen }] = await Promise.all([
-          runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-            configFile: false,
-            resolve: { alias: { '@deployment': deploymentModule } },
-          }),
-          runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-            '/app/activities/dashboard/first-screen.ts',
-            { configFile: false },
-          ),
-        ]);
-        return screen.firstScreenPictures(configModule.buildAppConfig()).map((key) => ({
-          tag: 'link',
-          // The asset store serves key "x/y" at "/x/y".
-          attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
-          injectTo: 'head' as const,
-        }));
+        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
+          await Promise.all([
+            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
+              configFile: false,
+            }),
+            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
+            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
+              '/app/activities/dashboard/first-screen.ts',
+              { configFile: false },
+            ),
+          ]);
+        return screen
+          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment))
+          .map((key) => ({
+            tag: 'link',
+            // The asset store serves key "x/y" at "/x/y".
+            attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

@@ -29,8 +29,8 @@ export async function nativeIdentity(deploymentModule: string, webDir: string): 
     runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
     runnerImport<{ deployment: Deployment }>(deploymentModule, options),
   ]);
-  const config = configModule.buildAppConfig();
   const { deployment } = deploymentExports;
+  const config = configModule.buildAppConfig(deployment);
   return {
     appId: config.packageName,
     appName: config.appName,

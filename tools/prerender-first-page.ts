@@ -1,6 +1,6 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
 import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
-import type { RootFace } from '../app/shell/mount-root';
+import type { RootFace } from '../app/platform/ports/prerendered-page';
 import { moveStyleAttributes } from './prerender/static-styles.ts';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */

@@ -16,8 +16,6 @@ export interface PendingNavigationRunner {
 
 export interface BannerAdapter extends AdAdapter {
   readonly key: string;
-  /** Records the owning manager. */
-  attach(manager: object): void;
   /** A new banner view for the slot; keyed by the adapter's key, so one of the same kind is kept. */
   buildView(): ComponentChild;
 }

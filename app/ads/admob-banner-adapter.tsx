@@ -18,7 +18,6 @@ export interface AdMobBannerDeps {
 export class AdMobBannerAdapter implements BannerAdapter {
   readonly key = AD_MOB_BANNER;
   readonly takesPartInStartup = true;
-  manager: object | null = null;
   private readonly viewDeps: AdMobBannerViewDeps;
 
   constructor(
@@ -34,10 +33,6 @@ export class AdMobBannerAdapter implements BannerAdapter {
 
   initializeNetwork(): Promise<boolean> {
     return initializeAdMob(this.deps);
-  }
-
-  attach(manager: object): void {
-    this.manager = manager;
   }
 
   buildView(): ComponentChild {

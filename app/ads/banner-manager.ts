@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/model';
-import type { NavigationListener } from '../shell/navigation-listener';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { BannerAdapter } from './ad-adapter';
 
 /** The app's banner adapters, in configuration order; banners never hold a navigation. */

@@ -1,9 +1,8 @@
-import { deployment } from '@deployment';
 import type { AppConfig } from '../config/model';
 import type { ThemeConfig } from '../config/theme-model';
+import type { AdViews } from '../contracts/ad-views';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
-import type { AdViews } from '../shell/ad-views';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import { BannerManager } from './banner-manager';
@@ -36,8 +35,14 @@ export interface Ads {
   ): Promise<void>;
 }
 
+/** What the ad side takes from the deployment, handed in by the composition root. */
+export interface AdsDeploymentSettings {
+  /** The consent service's test device (32 upper-case hex digits); unused while its test flag is off. */
+  readonly consentTestDeviceId: string;
+}
+
 /** The ad side of the app: its process-wide managers, its views and its start-up. */
-export function createAds(context: AdsContext): Ads {
+export function createAds(context: AdsContext, settings: AdsDeploymentSettings): Ads {
   const bannerManager = new BannerManager();
   const nativeAdPool = new NativeAdPool();
   let appTheme: ThemeConfig | null = null;
@@ -64,7 +69,7 @@ export function createAds(context: AdsContext): Ads {
         logAnalyticsEvent,
         bannerManager,
         nativeAdPool,
-        consentTestDeviceId: deployment.consentTestDeviceId,
+        consentTestDeviceId: settings.consentTestDeviceId,
         reportError: context.reportError,
         createTrackingClient,
       });

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/model';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { ClockPort } from '../platform/ports/clock';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { InterstitialAdapter, PendingNavigationRunner } from './ad-adapter';
 
 export interface InterstitialManagerDeps {

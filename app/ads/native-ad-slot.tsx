@@ -2,11 +2,11 @@ import type { ComponentType } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { NativeAdCardConfig } from '../config/model';
 import type { ThemeConfig } from '../config/theme-model';
+import { argbToCss } from '../lib/argb-to-css';
 import type { RandomPort } from '../platform/ports/random';
-import { ICON_CANCEL, Icon } from '../shell/icon';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
+import { ICON_CANCEL, Icon } from '../ui/icon';
 import type { NativeAdapter, NativeViewBuilder } from './ad-adapter';
-import { cssColor } from './css-color';
 import { nativeAdColors } from './native-ad-options';
 import type { NativeAdPool } from './native-ad-pool';
 import { AD_MOB_NATIVE } from './network-keys';
@@ -98,8 +98,8 @@ export function NativeAdSlotView({ builder, theme, logAnalyticsEvent, onFailure 
   return (
     <div data-testid="native-ad-slot" style={{ ...FILL, overflow: 'hidden' }}>
       {builder({ ...callbacks, theme })}
-      {!loaded && failed && <AdFailedPlaceholder color={cssColor(colors.text)} />}
-      {!loaded && !failed && <Spinner color={cssColor(theme.colors.secondary)} />}
+      {!loaded && failed && <AdFailedPlaceholder color={argbToCss(colors.text)} />}
+      {!loaded && !failed && <Spinner color={argbToCss(theme.colors.secondary)} />}
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import type { AppConfig } from '../config/model';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
-import { androidSdkLevel } from '../telemetry/device-information';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import type { AdAdapter } from './ad-adapter';
 import type { BannerManager } from './banner-manager';
@@ -47,7 +46,7 @@ function reportAndGoOn(deps: StartAdsDeps, what: string, error: unknown): void {
 
 async function sdkLevelOrRecent(deps: StartAdsDeps): Promise<number> {
   try {
-    return await androidSdkLevel(deps.platform.device);
+    return await deps.platform.device.androidSdkLevel();
   } catch (error) {
     // An unreadable level must not cost the app its ads or its start: treat it as recent.
     reportAndGoOn(deps, 'Android SDK level unreadable', error);
@@ -126,7 +125,6 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
   if (adapters.banner.length > 0) {
     bannerManager.adapters.push(...adapters.banner);
     coordinator.addListener(bannerManager);
-    for (const adapter of adapters.banner) adapter.attach(bannerManager);
   }
   return started;
 }

@@ -17,7 +17,6 @@ export class StartioBannerAdapter implements BannerAdapter {
   readonly key = STARTIO_BANNER;
   // Consent comes before any ad, also in a configuration with Start.io adapters alone.
   readonly takesPartInStartup = true;
-  manager: object | null = null;
   private drawings = 0;
   private readonly viewDeps: StartioBannerViewDeps;
 
@@ -32,10 +31,6 @@ export class StartioBannerAdapter implements BannerAdapter {
   /** The Start.io SDK needs no start call; false lets the start-up walk go on. */
   async initializeNetwork(): Promise<boolean> {
     return false;
-  }
-
-  attach(manager: object): void {
-    this.manager = manager;
   }
 
   buildView(): ComponentChild {

@@ -1,10 +1,9 @@
 /**
  * The generated configuration of "Kovadi": constant data turned into one frozen `AppConfig`.
  * Texts are the app's own content and stay exactly as generated; account ids, addresses and
- * keys come from the deployment module chosen at build time.
+ * keys come from the deployment the composition root hands in (the module chosen at build time).
  */
-import { deployment } from '@deployment';
-import { buildAppTheme, buildPageTheme } from '../shell/theme/build-app-theme';
+import type { Deployment } from './deployments/deployment';
 import type {
   AboutConfig,
   ActivityEntry,
@@ -18,6 +17,7 @@ import type {
   NativeAdCardConfig,
   PageTileConfig,
 } from './model';
+import { buildAppTheme, buildPageTheme } from './theme/build-app-theme';
 import type { RoundedShape, TextStyle, ThemeSource } from './theme-model';
 
 const WHITE = 0xffffffff;
@@ -153,7 +153,7 @@ export function deepFreeze<T>(value: T): T {
 }
 
 /** Builds this app's configuration. Called once by start-up; every call builds a new record. */
-export function buildAppConfig(): AppConfig {
+export function buildAppConfig(deployment: Deployment): AppConfig {
   const pageTheme = buildPageTheme(themeSource);
 
   const customPages: CustomPageConfig[] = CUSTOM_PAGES.map(([route, title]) => ({

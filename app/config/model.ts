@@ -3,7 +3,7 @@
  * shared by reference; the dashboard's `tileCache` is the only thing written after
  * construction.
  */
-import type { CardStyle, RoundedShape, TextStyle, ThemeConfig } from './theme-model';
+import type { RoundedShape, TextStyle, ThemeConfig } from './theme-model';
 
 export type RouteName = string;
 
@@ -21,11 +21,6 @@ export interface AppBarAction {
   readonly label: string;
   readonly icon: IconRef;
 }
-
-export type BannerNetworkKey = 'adMobBanner' | 'startioBanner' | 'facebookBanner' | 'applovinBanner';
-export type InterstitialNetworkKey =
-  'adMobInterstitial' | 'startioInterstitial' | 'facebookInterstitial' | 'applovinInterstitial';
-export type NativeNetworkKey = 'adMobNative' | 'facebookNative' | 'startioNative';
 
 /** Fields no behaviour reads; kept so that configuration equality covers them. */
 export interface ActivityReserved {
@@ -243,5 +238,3 @@ export interface AppConfig {
   readonly publisher: PublisherInfo;
   readonly reserved26: boolean;
 }
-
-export type { CardStyle };

@@ -1,11 +1,11 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppConfig } from '../config/model';
+import type { AdViews } from '../contracts/ad-views';
 import type { Platform } from '../platform/ports/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
-import type { AdViews } from './ad-views';
 import type { AppInfoHolder } from './app-info-holder';
-import type { NavigationCoordinator } from './navigation-coordinator';
+import type { NavigationCoordinator } from './navigation/navigation-coordinator';
 
 /** What the root makes available to every page (its dependency scope). */
 export interface AppServices {

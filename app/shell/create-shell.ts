@@ -1,17 +1,14 @@
 import { effect } from '@preact/signals';
-import { ActivityRouteObserver } from './activity-route-observer';
-import { AppNavigator } from './app-navigator';
 import type { AppServices } from './app-services';
-import { CrashNavigationObserver } from './crash-navigation-observer';
-import { fontFamiliesOf } from './font-families';
-import { MediaStateHolder } from './media-state-holder';
-import { OrientationObserver } from './orientation-observer';
-import { buildRouteTable } from './route-table';
+import { ActivityRouteObserver } from './navigation/activity-route-observer';
+import { AppNavigator, type RouteTable } from './navigation/app-navigator';
+import { CrashNavigationObserver } from './navigation/crash-navigation-observer';
+import { OrientationObserver } from './navigation/orientation-observer';
+import { fontFamiliesOf } from './theme/font-families';
 
 /** The root's state: built once when the root is attached, torn down when it is detached. */
 export interface Shell {
   readonly navigator: AppNavigator;
-  readonly mediaState: MediaStateHolder;
   readonly routeObserver: ActivityRouteObserver;
   /** The app bar's back: the page's own handling, then the page closes. */
   requestBack(): void;
@@ -22,15 +19,14 @@ export interface Shell {
  * Builds the navigator with its observers (orientation, crash breadcrumbs, activity route,
  * in that order), opens the initial route and ties the platform's back action to it.
  */
-export function createShell(services: AppServices): Shell {
+export function createShell(services: AppServices, routes: RouteTable): Shell {
   const { config, platform, coordinator } = services;
   services.appInfo.install(config.appInfo);
-  const mediaState = new MediaStateHolder();
   const routeObserver = new ActivityRouteObserver(coordinator, config);
   const navigator = new AppNavigator({
-    routes: buildRouteTable(config),
+    routes,
     observers: [
-      new OrientationObserver(platform.orientation, mediaState, platform.log),
+      new OrientationObserver(platform.orientation, platform.log),
       new CrashNavigationObserver(platform.crashReporter),
       routeObserver,
     ],
@@ -68,7 +64,6 @@ export function createShell(services: AppServices): Shell {
 
   return {
     navigator,
-    mediaState,
     routeObserver,
     requestBack: () => {
       void back(false);

@@ -3,13 +3,12 @@ import './styles/text-roles.css';
 import './styles/frame.css';
 import { render } from 'preact';
 import type { PlatformKind } from '../platform/ports/device-info';
+import type { PrerenderedPage, RootFace } from '../platform/ports/prerendered-page';
+import { IconFontsContext } from '../ui/icon';
 import { type AppServices, AppServicesContext } from './app-services';
 import { createShell, type Shell } from './create-shell';
-import { MediaStateContext } from './media-state-context';
-import { NavigatorView } from './navigator-view';
-
-/** The platform face the root shows: page transitions and looks; the web runs as Android. */
-export type RootFace = 'android' | 'ios';
+import type { RouteTable } from './navigation/app-navigator';
+import { NavigatorView } from './navigation/navigator-view';
 
 export function rootFace(platform: PlatformKind): RootFace {
   return platform === 'ios' ? 'ios' : 'android';
@@ -19,7 +18,7 @@ export function Root({ services, shell }: { readonly services: AppServices; read
   const platform = rootFace(services.platform.device.platform);
   return (
     <AppServicesContext.Provider value={services}>
-      <MediaStateContext.Provider value={shell.mediaState}>
+      <IconFontsContext.Provider value={services.platform}>
         <div class="app-root" data-platform={platform}>
           <NavigatorView
             navigator={shell.navigator}
@@ -27,21 +26,9 @@ export function Root({ services, shell }: { readonly services: AppServices; read
             timers={services.platform.timers}
           />
         </div>
-      </MediaStateContext.Provider>
+      </IconFontsContext.Provider>
     </AppServicesContext.Provider>
   );
-}
-
-/**
- * The first page as the build rendered it from the same root (static markup, no handlers).
- * It is shown at once; the live root takes its nodes over once it has been painted.
- */
-export interface PrerenderedPage {
-  readonly content: DocumentFragment;
-  /** Settles once the static page is on screen; called after its nodes are in the document. */
-  whenPainted(): Promise<void>;
-  /** The live root has taken over: the page answers input from now on. */
-  onLive(): void;
 }
 
 /**
@@ -56,9 +43,10 @@ export interface PrerenderedPage {
 export function mountRoot(
   host: HTMLElement,
   services: AppServices,
+  routes: RouteTable,
   prerendered?: PrerenderedPage,
 ): () => void {
-  const shell = createShell(services);
+  const shell = createShell(services, routes);
   const root = <Root services={services} shell={shell} />;
   let detached = false;
   if (!prerendered) {

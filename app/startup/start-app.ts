@@ -1,18 +1,16 @@
 import type { Ads, AdsContext } from '../ads/create-ads';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
-import { AppInfoHolder } from '../shell/app-info-holder';
 import type { AppServices } from '../shell/app-services';
-import { NavigationCoordinator } from '../shell/navigation-coordinator';
 import { createAnalytics } from '../telemetry/analytics';
 import {
-  captureError,
   configureCrashScope,
   crashReportingSettings,
   initCrashReporting,
 } from '../telemetry/crash-reporting';
 import { TrackingClient } from '../telemetry/tracking-client';
 import { createErrorZone, type ErrorZone } from './error-zone';
+import { wireServices } from './wire-services';
 
 export interface StartAppDeps {
   readonly platform: Platform;
@@ -56,7 +54,7 @@ export function startApp(deps: StartAppDeps): StartedApp {
   platform.log.setPrintHook(() => {});
   // The error zone every later step runs in: what no step catches goes to the crash reporter.
   const zone = createErrorZone(platform.log, (error, stack) =>
-    captureError(platform.crashReporter, error, stack),
+    platform.crashReporter.captureException(error, stack),
   );
   // Nothing awaits the load itself, so its failure is an uncaught error of the zone.
   preferences.catch((error: unknown) => zone.handle(error));
@@ -80,11 +78,11 @@ export function startApp(deps: StartAppDeps): StartedApp {
   async function runApp(): Promise<void> {
     const analytics = createAnalytics({ platform, config, preferences });
     const { logAnalyticsEvent } = analytics;
-    const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
-    const ads = deps.createAds({
+    const { services, ads } = wireServices({
+      config,
       platform,
-      coordinator,
       logAnalyticsEvent,
+      createAds: deps.createAds,
       reportError: (error) => void zone.handle(error),
     });
 
@@ -106,19 +104,9 @@ export function startApp(deps: StartAppDeps): StartedApp {
     // The analytics back-end starts without being waited for: the first page does not wait
     // for Firebase. Once started, its logger joins the navigation listeners after the ad
     // managers.
-    void analytics.startAnalyticsBackend(coordinator);
+    void analytics.startAnalyticsBackend(services.coordinator);
     // The root with its first page: the launch screen goes.
-    deps.attachRoot(
-      {
-        config,
-        platform,
-        coordinator,
-        logAnalyticsEvent,
-        adViews: ads.views,
-        appInfo: new AppInfoHolder(),
-      },
-      tracking.client,
-    );
+    deps.attachRoot(services, tracking.client);
     // Flurry and the launch event, only when both platforms' Flurry keys are set.
     if (config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '') {
       await analytics.startFlurry();

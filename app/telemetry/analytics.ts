@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/model';
+import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
 import type { PreferenceSnapshot } from '../platform/ports/preferences';
-import type { NavigationListener } from '../shell/navigation-listener';
 import type { AnalyticsEventName, AnalyticsParameters, LogAnalyticsEvent } from './analytics-events';
 import { AnalyticsLogger, FIREBASE_ANALYTICS_ENABLED } from './analytics-logger';
 import { errorText } from './poll-reply';

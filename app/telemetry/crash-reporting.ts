@@ -41,12 +41,3 @@ export async function configureCrashScope(reporter: CrashReporterPort, config: A
   reporter.setTag('appVersion', config.appVersion);
   reporter.setTag('versionCode', String(config.versionCode));
 }
-
-/** Hands one error and its stack to the SDK's exception capture. */
-export function captureError(
-  reporter: CrashReporterPort,
-  error: unknown,
-  stack: string | undefined,
-): Promise<void> {
-  return reporter.captureException(error, stack);
-}

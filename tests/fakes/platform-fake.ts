@@ -1,4 +1,4 @@
-import { unavailablePort } from '../../app/platform/browser/unavailable-port';
+import { unavailablePort } from '../../app/platform/browser/adapters/unavailable-port';
 import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import { FakeClock } from './clock-fake';

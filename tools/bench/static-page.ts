@@ -9,16 +9,16 @@
  */
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deployment } from '@deployment';
 import { buildAppConfig } from '../../app/config/app-config';
 import { dashboardTiles } from '../../app/config/dashboard-tiles';
 import { findEntry } from '../../app/config/find-entry';
+import { escapeHtml } from '../http-helpers';
 
 export const STATIC_PAGE = 'bench-static.html';
 
 /** How many tiles the app's first page loads eagerly (the rest are lazy), as its prerendered markup does. */
 const EAGER_TILES = 4;
-
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
 function builtFont(distDir: string, prefix: string): string {
   const file = readdirSync(join(distDir, '_app')).find(
@@ -29,7 +29,7 @@ function builtFont(distDir: string, prefix: string): string {
 }
 
 export function writeStaticPage(distDir: string): void {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const tiles = dashboardTiles(config, entry.config);
@@ -41,22 +41,22 @@ export function writeStaticPage(distDir: string): void {
   const items = tiles
     .map((tile, index) => {
       const eager = index < EAGER_TILES;
-      const picture = `<img alt="" elementtiming="static-${index}" loading="${eager ? 'eager' : 'lazy'}" decoding="${eager ? 'sync' : 'async'}" src="/${escape(tile.image)}">`;
+      const picture = `<img alt="" elementtiming="static-${index}" loading="${eager ? 'eager' : 'lazy'}" decoding="${eager ? 'sync' : 'async'}" src="/${escapeHtml(tile.image)}">`;
       if (tile.kind !== 'pageTile') return `<div class="tile">${picture}</div>`;
       const href = `/${tile.target.assetPath}`;
-      return `<a class="tile" href="${escape(href)}">${picture}<span class="caption"><span class="title">${escape(tile.title)}</span></span></a>`;
+      return `<a class="tile" href="${escapeHtml(href)}">${picture}<span class="caption"><span class="title">${escapeHtml(tile.title)}</span></span></a>`;
     })
     .join('\n');
   const preloads = tiles
     .slice(0, EAGER_TILES)
-    .map((tile) => `<link rel="preload" as="image" href="/${escape(tile.image)}" fetchpriority="high">`)
+    .map((tile) => `<link rel="preload" as="image" href="/${escapeHtml(tile.image)}" fetchpriority="high">`)
     .join('\n');
   const fontPreloads = Object.values(fonts)
     .map((href) => `<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin="">`)
     .join('\n');
   const html = `<!doctype html>
 <html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escape(config.appName)}</title>
+<title>${escapeHtml(config.appName)}</title>
 ${preloads}
 ${fontPreloads}
 <style>
@@ -72,7 +72,7 @@ header h1{margin:0 16px;font:300 20px Roboto,system-ui,sans-serif;letter-spacing
 .caption{position:absolute;left:0;right:0;bottom:0;padding:8px 15px 15px;background:#f1f7f5}
 .title{display:block;margin-bottom:2.5px;font:700 20px Lato,Roboto,system-ui,sans-serif}
 </style></head>
-<body><header><h1>${escape(entry.config.title)}</h1></header>
+<body><header><h1>${escapeHtml(entry.config.title)}</h1></header>
 ${items}
 </body></html>
 `;

@@ -105,18 +105,6 @@ export function subtract(shape: Shape, hole: Shape): Shape {
   return { d: (x, y) => Math.max(shape.d(x, y), -hole.d(x, y)), box: shape.box };
 }
 
-export function intersect(a: Shape, b: Shape): Shape {
-  return {
-    d: (x, y) => Math.max(a.d(x, y), b.d(x, y)),
-    box: [
-      Math.max(a.box[0], b.box[0]),
-      Math.max(a.box[1], b.box[1]),
-      Math.min(a.box[2], b.box[2]),
-      Math.min(a.box[3], b.box[3]),
-    ],
-  };
-}
-
 /** Grows (positive amount) or shrinks a shape; growing also rounds its corners. */
 export function offset(shape: Shape, amount: number): Shape {
   const [x0, y0, x1, y1] = shape.box;

@@ -5,14 +5,16 @@
  * not started, so their slots render their empty forms, as the live root's first render
  * does before its ads arrive.
  */
+import { deployment } from '@deployment';
 import { renderToString } from 'preact-render-to-string';
+import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
 import { buildAppConfig } from '../../app/config/app-config';
 import type { Platform } from '../../app/platform/ports/platform';
-import { AppInfoHolder } from '../../app/shell/app-info-holder';
+import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
-import { Root, type RootFace } from '../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../app/shell/navigation-coordinator';
+import { Root } from '../../app/shell/mount-root';
+import { wireServices } from '../../app/startup/wire-services';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {
@@ -52,20 +54,17 @@ function buildPlatform(face: RootFace): Platform {
 
 /** The root's first render, as HTML, for the given face of the app. */
 export function renderFirstPage(face: RootFace): string {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const platform = buildPlatform(face);
-  const logAnalyticsEvent = () => {};
-  const coordinator = new NavigationCoordinator({ logAnalyticsEvent });
-  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
-  const services = {
+  // The live start-up's wiring; no ad starts, so no deployment value is read.
+  const { services } = wireServices({
     config,
     platform,
-    coordinator,
-    logAnalyticsEvent,
-    adViews: ads.views,
-    appInfo: new AppInfoHolder(),
-  };
-  const shell = createShell(services);
+    logAnalyticsEvent: () => {},
+    createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
+    reportError: () => {},
+  });
+  const shell = createShell(services, buildRouteTable(config));
   try {
     return renderToString(<Root services={services} shell={shell} />);
   } finally {

@@ -1,8 +1,8 @@
 import './about-page.css';
-import { useMemo, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { AboutConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame } from '../../shell/frame/page-frame';
 import { launchExternalUrl } from '../custom-page/launch-external-url';
 
 export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -19,14 +19,9 @@ export function AboutPage({ config }: { config: AboutConfig }) {
   const { config: app, platform } = useAppServices();
   // The page's scroll position lives with the page.
   const scroller = useRef<HTMLDivElement>(null);
-  // The about page's own actions list takes the place of the common one.
-  const frameConfig = useMemo(
-    () => (config.actions === config.aboutActions ? config : { ...config, actions: config.aboutActions }),
-    [config],
-  );
 
   return (
-    <PageFrame activity={frameConfig}>
+    <PageFrame activity={config}>
       <div class="about-page" ref={scroller}>
         <div class="about-page__column">
           <Gap height={32} />

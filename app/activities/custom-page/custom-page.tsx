@@ -1,15 +1,11 @@
-import { createContext } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { copyCustomPage } from '../../config/copy-custom-page';
 import type { CustomPageConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
-import { useNavigator, usePageBackHandler } from '../../shell/navigator-context';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame } from '../../shell/frame/page-frame';
+import { useNavigator, usePageBackHandler } from '../../shell/navigation/navigator-context';
 import { CustomPageState } from './custom-page-state';
 import { WebViewHost } from './web-view-host';
-
-/** The state of the custom page that encloses a component. */
-export const CustomPageStateContext = createContext<CustomPageState | null>(null);
 
 /** A custom HTML page: the page's asset in the embedded web view, inside the page frame. */
 export function CustomPage({ config }: { config: CustomPageConfig }) {
@@ -36,35 +32,33 @@ export function CustomPage({ config }: { config: CustomPageConfig }) {
   usePageBackHandler(() => state.back());
 
   return (
-    <CustomPageStateContext.Provider value={state}>
-      <PageFrame activity={frameConfig}>
-        <div
-          class="custom-page-body"
-          style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}
-        >
-          <WebViewHost port={services.platform.webView} options={options} />
-          {state.errorPageFailed.value && (
-            <div
-              role="alert"
-              class="custom-page-failure"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: '24px',
-                textAlign: 'center',
-                background: '#ffffff',
-                color: '#202020',
-                font: '16px/1.5 sans-serif',
-              }}
-            >
-              This page cannot be shown. Press back to return to the previous page.
-            </div>
-          )}
-        </div>
-      </PageFrame>
-    </CustomPageStateContext.Provider>
+    <PageFrame activity={frameConfig}>
+      <div
+        class="custom-page-body"
+        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}
+      >
+        <WebViewHost port={services.platform.webView} options={options} />
+        {state.errorPageFailed.value && (
+          <div
+            role="alert"
+            class="custom-page-failure"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '24px',
+              textAlign: 'center',
+              background: '#ffffff',
+              color: '#202020',
+              font: '16px/1.5 sans-serif',
+            }}
+          >
+            This page cannot be shown. Press back to return to the previous page.
+          </div>
+        )}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { dashboardTiles } from '../../config/dashboard-tiles';
 import type { DashboardConfig, NativeAdCardConfig } from '../../config/model';
-import { themeOf } from '../../shell/app-bar-rules';
 import { useAppServices } from '../../shell/app-services';
+import { themeOf } from '../../shell/frame/app-bar-rules';
 import { FIRST_SCREEN_ITEMS } from './first-screen';
 import { clampSpan, copyGridItems, removeFirstEqual } from './grid-items';
 import { NativeAdCard } from './native-ad-card';

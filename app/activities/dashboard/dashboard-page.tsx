@@ -1,6 +1,6 @@
 import './dashboard.css';
 import type { DashboardConfig } from '../../config/model';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame } from '../../shell/frame/page-frame';
 import { DashboardGrid } from './dashboard-grid';
 
 /** The start page: the app bar scrolls away with the grid below it. */

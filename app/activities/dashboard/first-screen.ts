@@ -8,6 +8,9 @@ export const FIRST_SCREEN_ITEMS = 4;
 /**
  * The asset keys of the pictures on the first screen of the app, when its first page is a
  * dashboard: the build asks for them in the page's head, before any script has run.
+ *
+ * @public Read by the build (tools/first-screen-preload.ts) through Vite's module runner,
+ * which static analysis does not follow.
  */
 export function firstScreenPictures(config: AppConfig): readonly string[] {
   const entry = findEntry(config, config.initialRoute);

@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import type { PageTileConfig } from '../../config/model';
 import type { ThemeConfig } from '../../config/theme-model';
 import { useAppServices } from '../../shell/app-services';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../shell/navigation/navigator-context';
 import { cssText } from '../../shell/theme/theme-css';
 import { captionCssVariables, captionStyle, cardCssVariables } from './tile-style';
 import { useRipple } from './use-ripple';

@@ -1,7 +1,7 @@
 import type { EdgeInsets } from '../../config/model';
+import { mergeTextStyle } from '../../config/theme/build-app-theme';
 import type { RoundedShape, TextStyle, ThemeConfig } from '../../config/theme-model';
-import { mergeTextStyle } from '../../shell/theme/build-app-theme';
-import { argbToCss } from '../../shell/theme/colors';
+import { argbToCss } from '../../lib/argb-to-css';
 import type { CssVariables } from '../../shell/theme/theme-css';
 import { textStyleFont } from '../../shell/theme/theme-css';
 

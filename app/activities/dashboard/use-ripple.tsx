@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 
 interface RippleSpot {
   readonly id: number;
@@ -7,15 +7,15 @@ interface RippleSpot {
   readonly size: number;
 }
 
-let nextRipple = 1;
-
 /** A touch ripple spreading from where the pointer went down. */
 export function useRipple() {
   const [spots, setSpots] = useState<readonly RippleSpot[]>([]);
+  // Spot ids only key this tile's own spots, so each tile counts its own.
+  const nextSpot = useRef(1);
   const onPointerDown = (event: PointerEvent) => {
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const size = Math.hypot(box.width, box.height) * 2;
-    const spot = { id: nextRipple++, x: event.clientX - box.left, y: event.clientY - box.top, size };
+    const spot = { id: nextSpot.current++, x: event.clientX - box.left, y: event.clientY - box.top, size };
     setSpots((current) => [...current, spot]);
   };
   const layer = (

@@ -1,26 +1,26 @@
 import type { Platform } from '../ports/platform';
+import { createBrowserAssetStore } from './adapters/asset-store';
+import { BrowserBackClaims } from './adapters/browser-back-claims';
+import { createBrowserClock } from './adapters/clock';
+import { createBrowserCrypto } from './adapters/crypto';
+import { createBrowserFonts } from './adapters/fonts';
+import { createBrowserHttp } from './adapters/http';
+import { createBrowserLaunchScreen } from './adapters/launch-screen';
+import { createBrowserLifecycle } from './adapters/lifecycle';
+import { createBrowserLog } from './adapters/log';
+import { createBrowserOrientation } from './adapters/orientation';
+import { createBrowserPreferences } from './adapters/preferences';
+import { createBrowserRandom } from './adapters/random';
+import { createBrowserSystemBack } from './adapters/system-back';
+import { createBrowserTimers } from './adapters/timers';
+import { unavailablePort } from './adapters/unavailable-port';
+import { createBrowserUrlLauncher } from './adapters/url-launcher';
+import { createWebAdMob, createWebStartio } from './adapters/web-ad-networks';
+import { createWebDeviceInfo } from './adapters/web-device-info';
 import type { AfterFirstPage } from './after-first-page';
-import { createBrowserAssetStore } from './asset-store';
-import { BrowserBackClaims } from './browser-back-claims';
-import { createBrowserClock } from './clock';
 import { createBrowserCrashReporter } from './crash-reporter';
-import { createBrowserCrypto } from './crypto';
-import { createBrowserFirebase } from './firebase';
-import { createBrowserFonts } from './fonts';
-import { createBrowserHttp } from './http';
-import { createBrowserLaunchScreen } from './launch-screen';
 import { createLazyWebView } from './lazy-web-view';
-import { createBrowserLifecycle } from './lifecycle';
-import { createBrowserLog } from './log';
-import { createBrowserOrientation } from './orientation';
-import { createBrowserPreferences } from './preferences';
-import { createBrowserRandom } from './random';
-import { createBrowserSystemBack } from './system-back';
-import { createBrowserTimers } from './timers';
-import { unavailablePort } from './unavailable-port';
-import { createBrowserUrlLauncher } from './url-launcher';
-import { createWebAdMob, createWebStartio } from './web-ad-networks';
-import { createWebDeviceInfo } from './web-device-info';
+import { createBrowserFirebase } from './sdk/firebase';
 
 export interface BrowserPlatformOptions {
   /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
@@ -30,6 +30,8 @@ export interface BrowserPlatformOptions {
    * claims it here, and the system back leaves it to them while they do.
    */
   readonly backClaims?: BrowserBackClaims;
+  /** The deployment's Firebase web options, handed in by the platform's entry. */
+  readonly firebaseOptions: Readonly<Record<string, string>>;
 }
 
 /**
@@ -41,6 +43,7 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform({
   afterFirstPage,
   backClaims = new BrowserBackClaims(),
+  firebaseOptions,
 }: BrowserPlatformOptions): Platform {
   return {
     admob: createWebAdMob(),
@@ -50,7 +53,7 @@ export function createBrowserPlatform({
     crashReporter: createBrowserCrashReporter({ afterFirstPage }),
     crypto: createBrowserCrypto(),
     device: createWebDeviceInfo(),
-    firebase: createBrowserFirebase(afterFirstPage),
+    firebase: createBrowserFirebase(afterFirstPage, firebaseOptions),
     flurry: unavailablePort('flurry'),
     fonts: createBrowserFonts({ textFamiliesAfter: afterFirstPage.idle }),
     http: createBrowserHttp(),

@@ -1,4 +1,4 @@
-import type { PrerenderedPage, RootFace } from '../../shell/mount-root';
+import type { PrerenderedPage, RootFace } from '../ports/prerendered-page';
 import { afterNextFrame } from './after-first-page.ts';
 
 /** Where the build puts the first page's markup: an inert template, never shown as it is. */

@@ -1,3 +1,4 @@
+import { deployment } from '@deployment';
 import { createAfterFirstPage } from '../browser/after-first-page';
 import type { CreatePlatformEntry } from '../browser/platform-entry';
 import { createCapacitorPlatform } from './create-capacitor-platform';
@@ -5,5 +6,8 @@ import { createCapacitorPlatform } from './create-capacitor-platform';
 /** The Android and iOS builds' platform: Capacitor's web view and its plugins. */
 export const createPlatformEntry: CreatePlatformEntry = () => {
   const afterFirstPage = createAfterFirstPage();
-  return { platform: createCapacitorPlatform({ afterFirstPage }), afterFirstPage };
+  return {
+    platform: createCapacitorPlatform({ afterFirstPage, firebaseOptions: deployment.firebaseOptions }),
+    afterFirstPage,
+  };
 };

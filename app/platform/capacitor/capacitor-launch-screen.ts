@@ -1,5 +1,5 @@
 import { SplashScreen } from '@capacitor/splash-screen';
-import { createBrowserLaunchScreen } from '../browser/launch-screen';
+import { createBrowserLaunchScreen } from '../browser/adapters/launch-screen';
 import type { LaunchScreenPort } from '../ports/launch-screen';
 
 /** The native splash screen (kept by `launchAutoHide: false`) and the page's own under it. */

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { lockTypeFor } from '../browser/orientation';
+import { lockTypeFor } from '../browser/adapters/orientation';
 import type { OrientationPort } from '../ports/orientation';
 
 /** @capacitor/screen-orientation: the free set unlocks, the upright set locks to portrait. */

@@ -17,6 +17,8 @@ import { createCapacitorUrlLauncher } from './capacitor-url-launcher';
 
 export interface CapacitorPlatformOptions {
   readonly afterFirstPage: AfterFirstPage;
+  /** The deployment's Firebase web options, handed in by the entry. */
+  readonly firebaseOptions: Readonly<Record<string, string>>;
 }
 
 /**
@@ -25,8 +27,11 @@ export interface CapacitorPlatformOptions {
  * Firebase's web SDK) stays the browser's; everything the phone provides goes through its
  * Capacitor plugin. One line per port that differs.
  */
-export function createCapacitorPlatform({ afterFirstPage }: CapacitorPlatformOptions): Platform {
-  const browser = createBrowserPlatform({ afterFirstPage });
+export function createCapacitorPlatform({
+  afterFirstPage,
+  firebaseOptions,
+}: CapacitorPlatformOptions): Platform {
+  const browser = createBrowserPlatform({ afterFirstPage, firebaseOptions });
   const device = createCapacitorDeviceInfo();
   return {
     ...browser,

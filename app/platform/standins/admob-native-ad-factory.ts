@@ -1,3 +1,4 @@
+import { argbToCss } from '../../lib/argb-to-css';
 import type { NativeAdCustomOptions } from '../ports/admob';
 import type { Unsubscribe } from '../ports/errors';
 import { testAdBadge } from './consent-modal-dialog';
@@ -21,12 +22,10 @@ export type NativeAdFactory = (
   options: NativeAdCustomOptions,
 ) => Unsubscribe;
 
-/** "#aarrggbb" (fewer digits when the alpha is small) → CSS rgba(); anything else → undefined. */
-export function argbTextToCss(value: unknown): string | undefined {
+/** "#aarrggbb" (fewer digits when the alpha is small) → CSS colour; anything else → undefined. */
+function argbTextToCss(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(value)) return undefined;
-  const argb = Number.parseInt(value.slice(1), 16) >>> 0;
-  const alpha = Number((((argb >>> 24) & 0xff) / 255).toFixed(3));
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+  return argbToCss(Number.parseInt(value.slice(1), 16));
 }
 
 function styleFrom(element: HTMLElement, style: Readonly<Record<string, string | number>> | undefined): void {

@@ -1,4 +1,4 @@
-import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type {
   AdapterStatus,
   AdError,

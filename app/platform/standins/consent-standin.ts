@@ -1,4 +1,4 @@
-import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import { createDeferredRun } from '../browser/when-idle';
 import type { ConsentPort } from '../ports/consent';
 import { openModalDialog } from './consent-modal-dialog';

@@ -1,5 +1,5 @@
+import { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { AfterFirstPage } from '../browser/after-first-page';
-import { BrowserBackClaims } from '../browser/browser-back-claims';
 import { createBrowserPlatform } from '../browser/create-browser-platform';
 import type { Platform } from '../ports/platform';
 import { quorvelNativeAdFactory } from './admob-native-ad-factory';
@@ -15,6 +15,8 @@ export interface StandinPlatformOptions {
   readonly settings: DeviceSettings;
   /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
   readonly afterFirstPage: AfterFirstPage;
+  /** The deployment's Firebase web options, handed in by the entry. */
+  readonly firebaseOptions: Readonly<Record<string, string>>;
 }
 
 /**
@@ -23,10 +25,14 @@ export interface StandinPlatformOptions {
  * "Test Ad" creatives, the consent form, the iOS tracking prompt and a recording Flurry.
  * Only the development and test builds wire this; a production web build never imports it.
  */
-export function createStandinPlatform({ settings, afterFirstPage }: StandinPlatformOptions): Platform {
+export function createStandinPlatform({
+  settings,
+  afterFirstPage,
+  firebaseOptions,
+}: StandinPlatformOptions): Platform {
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
-  const browser = createBrowserPlatform({ afterFirstPage, backClaims });
+  const browser = createBrowserPlatform({ afterFirstPage, backClaims, firebaseOptions });
   return {
     ...browser,
     admob: createBrowserAdMob(settings, {

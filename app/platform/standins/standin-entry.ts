@@ -11,7 +11,11 @@ export const createPlatformEntry: CreatePlatformEntry = async () => {
   const settings = parseDeviceSettings(window.location.search);
   emulateSafeAreaInsets(document.documentElement, settings.insets);
   const afterFirstPage = createAfterFirstPage();
-  const platform = createStandinPlatform({ settings, afterFirstPage });
+  const platform = createStandinPlatform({
+    settings,
+    afterFirstPage,
+    firebaseOptions: deployment.firebaseOptions,
+  });
   // Framed by the developer preview, the stand-ins also tell it what they do. Their taps are
   // loaded only then, so that no other page carries them.
   const timeline = createPreviewTimeline(window, deployment.previewOrigin);

@@ -1,4 +1,4 @@
-import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { StartioPort } from '../ports/startio';
 import { drawTestBanner, showTestInterstitial } from './admob-standin';
 import type { AdFill } from './device-settings';

@@ -1,4 +1,4 @@
-import type { BrowserBackClaims } from '../browser/browser-back-claims';
+import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { PlatformKind } from '../ports/device-info';
 import { UnavailableError } from '../ports/errors';
 import type { TrackingAuthorizationPort } from '../ports/tracking-authorization';

@@ -1,6 +1,7 @@
+import { withOpacity } from '../../config/theme/colors';
+import { TYPE_SCALE_2018_TRACKING } from '../../config/theme/type-scale';
 import { type IconStyle, TEXT_ROLES, type TextStyle, type ThemeConfig } from '../../config/theme-model';
-import { argbToCss, withOpacity } from './colors';
-import { TYPE_SCALE_2018_TRACKING } from './type-scale';
+import { argbToCss } from '../../lib/argb-to-css';
 
 export type CssVariables = Record<`--${string}`, string>;
 
@@ -72,6 +73,8 @@ export function themeCssVariables(theme: ThemeConfig): CssVariables {
   return vars;
 }
 
+// Memos of pure functions over theme records, which are deep-frozen configuration: what they
+// hold can never go stale, and a theme no longer referenced drops out with its record.
 const themeTexts = new WeakMap<ThemeConfig, string>();
 const themeClasses = new WeakMap<ThemeConfig, string>();
 

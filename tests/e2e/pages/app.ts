@@ -1,8 +1,9 @@
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 
-export const config = buildAppConfig();
+export const config = buildAppConfig(deployment);
 export const articles = config.activities
   .filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig);

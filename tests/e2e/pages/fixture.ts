@@ -44,7 +44,6 @@ export async function openLab(page: Page): Promise<Frame> {
   return openArticle(page, labArticle);
 }
 
-export const HOSTILE_FOLDER = labFolder;
 export const EARLY_PATH = `${labFolder}/awal.html`;
 export const ECHO_PATH = `${labFolder}/terima`;
 

@@ -1,4 +1,4 @@
-import { resultTitle } from '../../../app/activities/search/search-results-view';
+import { resultTitle } from '../../../app/shell/search/search-results-view';
 import {
   buildTestConfig,
   FOUR_ACTIONS_PAGE,

@@ -1,6 +1,7 @@
 // Test-only browser entry: the app's start with the test-only configuration, whose pages
 // have search keywords and an app-bar action that opens the search.
 import { createPlatformEntry } from '@platform-entry';
+import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAds } from '../../../app/ads/create-ads';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { startApp } from '../../../app/startup/start-app';
@@ -13,9 +14,9 @@ if (!host) throw new Error('test-entry.html has no #app element');
 startApp({
   platform,
   buildConfig: buildTestConfig,
-  createAds,
+  createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
   attachRoot: (services) => {
-    mountRoot(host, services);
+    mountRoot(host, services, buildRouteTable(services.config));
     services.platform.launchScreen.hide();
     afterFirstPage.shown();
   },

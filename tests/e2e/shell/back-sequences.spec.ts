@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { shownDocument } from '../pages/app';
@@ -47,7 +48,7 @@ async function serveDocuments(page: Page, article: CustomPageConfig): Promise<st
 }
 
 test.describe("this app's pages", () => {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);

@@ -1,9 +1,10 @@
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
+import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
 import { expect, type Page, test } from '../support/test';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
 const tiles = dashboardTiles(config, dashboard);
 const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';

@@ -1,10 +1,11 @@
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
 import { expect, type Page, test } from '../support/test';
 
 const ingest = `http://127.0.0.1:${portsFrom(process.env).crashIngest}`;
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 
 interface IngestEvent {
   readonly release?: string;

@@ -1,5 +1,6 @@
 import type { InterstitialAdapter, PendingNavigationRunner } from '../../../app/ads/ad-adapter';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type {
   AboutConfig,
   AppConfig,
@@ -17,7 +18,7 @@ export interface AppPages {
 }
 
 /** The generated app's own pages: the ad lists under test are the real ones. */
-export function appPages(config: AppConfig = buildAppConfig()): AppPages {
+export function appPages(config: AppConfig = buildAppConfig(deployment)): AppPages {
   let dashboard: DashboardConfig | undefined;
   let article: CustomPageConfig | undefined;
   let about: AboutConfig | undefined;

@@ -91,7 +91,7 @@ describe('NativeAdSlot', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     const placeholder = getByTestId('ad-failed');
     expect(placeholder.textContent).toBe('cancelAd failed to load');
-    expect(placeholder.style.color).toBe('rgba(255, 255, 255, 1)');
+    expect(placeholder.style.color).toBe('rgb(255 255 255)');
     expect(queryByRole('progressbar')).toBeNull();
     expect(ad.disposed).toBe(false);
     expect(logAnalyticsEvent).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { activityConfigEquals } from '../../../app/config/activity-config-equals
 import { buildAppConfig } from '../../../app/config/app-config';
 import { copyCustomPage } from '../../../app/config/copy-custom-page';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
+import { deployment } from '../../../app/config/deployments/development';
 import { findEntry } from '../../../app/config/find-entry';
 import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
 import { validateConfig } from '../../../app/config/validate-config';
@@ -18,9 +19,9 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 
 describe('generated configuration', () => {
   it('passes validation and has the seven routes of the app', () => {
-    for (const config of [buildAppConfig(), buildTestConfig()])
+    for (const config of [buildAppConfig(deployment), buildTestConfig()])
       expect(() => validateConfig(config)).not.toThrow();
-    const config = buildAppConfig();
+    const config = buildAppConfig(deployment);
     expect(config.activities.map((e) => e.kind)).toEqual([
       'customPage',
       'customPage',
@@ -34,7 +35,7 @@ describe('generated configuration', () => {
   });
 
   it('resolves the dashboard tiles in link order, once', () => {
-    const config = buildAppConfig();
+    const config = buildAppConfig(deployment);
     const dashboard = dashboardOf(config);
     const tiles = dashboardTiles(config, dashboard);
     expect(tiles.map((t) => t.kind)).toEqual([
@@ -54,7 +55,7 @@ describe('generated configuration', () => {
   });
 
   it('is frozen apart from its runtime caches', () => {
-    const config = buildAppConfig();
+    const config = buildAppConfig(deployment);
     expect(() => {
       (config as { appName: string }).appName = 'x';
     }).toThrow(TypeError);
@@ -99,16 +100,16 @@ describe('configuration validation names the offending value', () => {
     ],
   ];
   it.each(cases)('%s', (_name, breakIt, message) => {
-    expect(() => validateConfig(breakIt(buildAppConfig()))).toThrow(message);
+    expect(() => validateConfig(breakIt(buildAppConfig(deployment)))).toThrow(message);
   });
 });
 
 describe('activity configuration equality and copies', () => {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
   const page = config.activities[0]?.config as CustomPageConfig;
 
   it('compares by value over every field', () => {
-    const twin = buildAppConfig().activities[0]?.config as CustomPageConfig;
+    const twin = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
     expect(twin).not.toBe(page);
     expect(activityConfigEquals(page, twin)).toBe(true);
     expect(activityConfigEquals(page, config.activities[1]!.config)).toBe(false);
@@ -117,7 +118,7 @@ describe('activity configuration equality and copies', () => {
   it('ignores the tile cache of a dashboard', () => {
     const filled = dashboardOf(config);
     dashboardTiles(config, filled);
-    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig()))).toBe(true);
+    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(deployment)))).toBe(true);
   });
 
   it('copies a custom page with another asset or actions and nothing else', () => {
@@ -133,7 +134,7 @@ describe('activity configuration equality and copies', () => {
 
 describe('equality over shared records', () => {
   it('compares a record shared inside one side against each of its partners', () => {
-    const page = buildAppConfig().activities[0]?.config as CustomPageConfig;
+    const page = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
     const shared = { color: 1, size: 20, opacity: 1 };
     const a = { ...page, reserved: { ...page.reserved, list20: [shared, shared] } } as CustomPageConfig;
     const b = {

@@ -10,10 +10,11 @@ import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, ERROR_PAGE_ASSET } from '../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../../assets');
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 const activities = config.activities;
 const customPages = activities.flatMap((e) => (e.kind === 'customPage' ? [e.config] : []));
 

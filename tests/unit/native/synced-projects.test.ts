@@ -7,7 +7,7 @@ import { deployment } from '../../../deployments/production.example';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
 const read = (path: string) => readFileSync(`${ROOT}${path}`, 'utf8');
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 
 /** The phone builds as a developer runs them: the Capacitor bundle, then `cap sync`. */
 beforeAll(() => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AfterFirstPage, createAfterFirstPage } from '../../../app/platform/browser/after-first-page';
 import { createLazyWebView } from '../../../app/platform/browser/lazy-web-view';
 import type { WebViewOptions, WebViewPort } from '../../../app/platform/ports/web-view';
-import { lazyComponent } from '../../../app/shell/lazy-component';
+import { lazyComponent } from '../../../app/shell/frame/lazy-component';
 import { FakeWebViewPort } from '../../fakes/web-view-fake';
 
 afterEach(cleanup);

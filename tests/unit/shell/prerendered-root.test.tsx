@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
+import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
 import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
 import { moveStyleAttributes } from '../../../tools/prerender/static-styles';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
@@ -35,9 +37,12 @@ function liveServices(): AppServices & { navigations: string[] } {
     },
     didNavigate: () => {},
   });
-  const ads = createAds({ platform, coordinator, logAnalyticsEvent, reportError: () => {} });
+  const ads = createAds(
+    { platform, coordinator, logAnalyticsEvent, reportError: () => {} },
+    { consentTestDeviceId: '' },
+  );
   return {
-    config: buildAppConfig(),
+    config: buildAppConfig(deployment),
     platform,
     coordinator,
     logAnalyticsEvent,
@@ -46,6 +51,8 @@ function liveServices(): AppServices & { navigations: string[] } {
     navigations,
   };
 }
+
+const routes = buildRouteTable(buildAppConfig(deployment));
 
 const hosts: HTMLElement[] = [];
 function newHost(): HTMLElement {
@@ -80,7 +87,7 @@ describe('the prerendered first page', () => {
     const built = newHost();
     built.innerHTML = renderFirstPage('android');
     const live = newHost();
-    const detach = mountRoot(live, liveServices());
+    const detach = mountRoot(live, liveServices(), routes);
     expect(canonical(built)).toBe(canonical(live));
     detach();
   });
@@ -98,7 +105,7 @@ describe('the prerendered first page', () => {
     const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
-    const detach = mountRoot(host, services, {
+    const detach = mountRoot(host, services, routes, {
       content,
       whenPainted: () => whenPainted,
       onLive: () => state.live++,
@@ -133,7 +140,7 @@ describe('the prerendered first page', () => {
     painted();
     await settle();
     const live = newHost();
-    const detachLive = mountRoot(live, liveServices());
+    const detachLive = mountRoot(live, liveServices(), routes);
     expect(canonical(host)).toBe(canonical(live));
     detach();
     detachLive();

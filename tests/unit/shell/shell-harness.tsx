@@ -1,9 +1,10 @@
+import { buildRouteTable } from '../../../app/activities/route-table';
 import type { AppConfig, NativeAdCardConfig } from '../../../app/config/model';
+import type { AdViews } from '../../../app/contracts/ad-views';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { AdViews } from '../../../app/shell/ad-views';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import { mountRoot } from '../../../app/shell/mount-root';
-import { NavigationCoordinator } from '../../../app/shell/navigation-coordinator';
+import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../app/telemetry/analytics-events';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
 import { FakeFonts } from '../../fakes/fonts-fake';
@@ -51,7 +52,11 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
   const host = document.createElement('div');
   document.body.append(host);
   const appInfo = new AppInfoHolder();
-  const detach = mountRoot(host, { config, platform, coordinator, logAnalyticsEvent, adViews, appInfo });
+  const detach = mountRoot(
+    host,
+    { config, platform, coordinator, logAnalyticsEvent, adViews, appInfo },
+    buildRouteTable(config),
+  );
 
   const top = () => {
     const page = host.querySelector<HTMLElement>('.page--top');

@@ -1,15 +1,16 @@
 import { THEME_RULE_CLASSES } from 'virtual:theme-rules';
 import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { preloadPages } from '../../../app/activities/route-table';
 import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
+import { buildAppTheme, buildPageTheme } from '../../../app/config/theme/build-app-theme';
+import { argbToCss } from '../../../app/lib/argb-to-css';
 import { AppServicesContext } from '../../../app/shell/app-services';
-import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigator-context';
-import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/orientation-policy';
-import { PageFrame } from '../../../app/shell/page-frame';
-import { preloadPages } from '../../../app/shell/route-table';
-import { buildAppTheme, buildPageTheme } from '../../../app/shell/theme/build-app-theme';
-import { argbToCss } from '../../../app/shell/theme/colors';
+import { PageFrame } from '../../../app/shell/frame/page-frame';
+import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigation/navigator-context';
+import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/navigation/orientation-policy';
 import { themeClassName } from '../../../app/shell/theme/theme-css';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
@@ -28,7 +29,7 @@ afterEach(() => {
   mounted = [];
 });
 
-const app = buildAppConfig();
+const app = buildAppConfig(deployment);
 const articles = app.activities.slice(0, 5).map((entry) => entry.config as CustomPageConfig);
 
 const cellKinds = (page: HTMLElement) =>

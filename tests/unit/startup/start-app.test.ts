@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Ads, AdsContext } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import type { AppConfig } from '../../../app/config/model';
+import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import type { AppServices } from '../../../app/shell/app-services';
-import type { NavigationListener } from '../../../app/shell/navigation-listener';
 import { startApp } from '../../../app/startup/start-app';
 import { AnalyticsLogger } from '../../../app/telemetry/analytics-logger';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
@@ -34,7 +35,7 @@ function setup(options: Options = {}) {
     { firebase: options.firebase ?? new FakeFirebase() },
     { platform: options.platform ?? 'android' },
   );
-  const config: AppConfig = { ...buildAppConfig(), ...options.config };
+  const config: AppConfig = { ...buildAppConfig(deployment), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
     views: { BannerSlot: () => null, NativeAdSlot: () => null },
@@ -208,7 +209,7 @@ describe('the tracking-service client', () => {
     const attached: unknown[] = [];
     const app = startApp({
       platform,
-      buildConfig: buildAppConfig,
+      buildConfig: () => buildAppConfig(deployment),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null },
         startAds: async (config, createTrackingClient) => {
@@ -294,7 +295,7 @@ describe('error zone', () => {
     platform.preferences.load = () => Promise.reject(new Error('storage blocked'));
     const app = startApp({
       platform,
-      buildConfig: buildAppConfig,
+      buildConfig: () => buildAppConfig(deployment),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null },
         startAds: async () => {},

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
+import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { NavigationListener } from '../../../app/shell/navigation-listener';
 import { createAnalytics, FIREBASE_FAILED } from '../../../app/telemetry/analytics';
 import { FIREBASE_ANALYTICS_ENABLED } from '../../../app/telemetry/analytics-logger';
 import { FakeFirebase } from '../../fakes/firebase-fake';
@@ -9,7 +10,7 @@ import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakePreferences } from '../../fakes/preferences-fake';
 import { settle } from '../../fakes/timers-fake';
 
-const config = buildAppConfig();
+const config = buildAppConfig(deployment);
 
 function setup(
   platformKind: PlatformKind,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { deployment } from '../../../app/config/deployments/development';
 import {
   CRASH_SAMPLE_RATE,
   configureCrashScope,
@@ -10,7 +11,7 @@ import {
 import { FakeCrashReporter } from '../../fakes/crash-reporter-fake';
 
 describe('crash reporting', () => {
-  const config = buildAppConfig();
+  const config = buildAppConfig(deployment);
 
   it('names the release packageName+appVersion+versionCode@builderVersion', () => {
     expect(releaseName(config)).toBe('com.vezeruveru.vev1747953.dez2628401+1.0.6+1006@2.43.2');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserCrypto } from '../../../app/platform/browser/crypto';
+import { createBrowserCrypto } from '../../../app/platform/browser/adapters/crypto';
 import { base64UrlEncode, reportMessage, signReport } from '../../../app/telemetry/event-signature';
 import { FakeCrypto } from '../../fakes/crypto-fake';
 

@@ -1,0 +1,5 @@
+import type { ClockPort } from '../../ports/clock';
+
+export function createBrowserClock(): ClockPort {
+  return { nowMs: () => Date.now() };
+}

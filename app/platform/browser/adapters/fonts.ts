@@ -1,0 +1,57 @@
+import './text-faces.css';
+import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
+import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
+import { loadOncePerKey } from '../../../lib/load-once';
+import { UnavailableError } from '../../ports/errors';
+import type { FontsPort } from '../../ports/fonts';
+
+/** Text families bundled as style sheets, with the weights the themes and tiles use. */
+const TEXT_FAMILIES: Readonly<Record<string, readonly number[]>> = {
+  Roboto: [300, 400, 500],
+  Lato: [700],
+};
+
+/** Icon fonts, registered under the family names the configurations use. */
+const ICON_FONTS: Readonly<Record<string, string>> = {
+  FontAwesome5: faRegularUrl,
+  FontAwesome5_Solid: faSolidUrl,
+  MaterialIcons: materialIconsUrl,
+};
+
+export interface BrowserFontsOptions {
+  readonly fontSet?: FontFaceSet;
+  /**
+   * Text families wait for this before loading their weights. Each `FontFaceSet.load` forces
+   * a style pass, and the faces the first page draws with are fetched by the style sheets
+   * anyway (the first screen's from the page head); so the rest waits for the first page.
+   */
+  readonly textFamiliesAfter?: () => Promise<void>;
+}
+
+/**
+ * The web-font loader over the bundled fonts: icon fonts become font faces on first use,
+ * text families load the faces of their weights. Nothing is fetched from outside the app.
+ */
+export function createBrowserFonts({
+  fontSet = document.fonts,
+  textFamiliesAfter = () => Promise.resolve(),
+}: BrowserFontsOptions = {}): FontsPort {
+  const start = async (family: string): Promise<void> => {
+    const iconUrl = ICON_FONTS[family];
+    if (iconUrl) {
+      // "block": an icon never shows as a fallback letter while its font loads.
+      const face = new FontFace(family, `url(${iconUrl}) format("woff2")`, { display: 'block' });
+      fontSet.add(face);
+      await face.load();
+      return;
+    }
+    const weights = TEXT_FAMILIES[family];
+    if (!weights) throw new UnavailableError('fonts.load', `no bundled font family "${family}"`);
+    await textFamiliesAfter();
+    await Promise.all(weights.map((weight) => fontSet.load(`${weight} 16px "${family}"`)));
+  };
+
+  // One load per family; a failed load may be tried again later.
+  return { load: loadOncePerKey(start) };
+}

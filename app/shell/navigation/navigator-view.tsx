@@ -1,0 +1,130 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { TimersPort } from '../../platform/ports/timers';
+import type { AppNavigator, PageRoute } from './app-navigator';
+import { PageNavigatorContext, PageScopeContext } from './navigator-context';
+
+/** Longest exit animation plus a margin: the page goes even where no animation runs. */
+const EXIT_FALLBACK_MS = 700;
+
+type PageState = 'top' | 'below' | 'exiting';
+
+interface PageHostProps {
+  readonly route: PageRoute;
+  readonly state: PageState;
+  readonly entering: boolean;
+  readonly navigator: AppNavigator;
+  readonly requestBack: () => void;
+  readonly timers: TimersPort;
+  readonly onExited: (route: PageRoute) => void;
+}
+
+function PageHost({ route, state, entering, navigator, requestBack, timers, onExited }: PageHostProps) {
+  // Built once: the page below keeps its state (web-view history, grid removals).
+  const page = useMemo(() => route.build(), [route]);
+  const pageNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
+  const scope = useMemo(() => ({ backHandlers: route.back, requestBack }), [route, requestBack]);
+  const element = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (state !== 'exiting') return;
+    const handle = timers.setTimeout(() => onExited(route), EXIT_FALLBACK_MS);
+    return () => timers.clearTimeout(handle);
+  }, [state, route, timers, onExited]);
+
+  // Focus follows the visible page: a new page takes it, a page uncovered again gets back
+  // the element that had it when it was covered (the tile that opened the page above).
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    const active = host.ownerDocument.activeElement;
+    if (state !== 'top') {
+      if (active instanceof HTMLElement && host.contains(active)) lastFocused.current = active;
+      return;
+    }
+    if (host.contains(active)) return;
+    const target = lastFocused.current?.isConnected ? lastFocused.current : entering ? host : null;
+    target?.focus({ preventScroll: true });
+  }, [state, entering]);
+
+  const classes = [
+    'page',
+    state === 'exiting' ? 'page--exiting' : `page--${state}`,
+    entering ? 'page--enter' : '',
+  ];
+  return (
+    <div
+      ref={element}
+      class={classes.filter(Boolean).join(' ')}
+      tabIndex={-1}
+      inert={state !== 'top'}
+      onAnimationEnd={(event) => {
+        if (state === 'exiting' && event.target === event.currentTarget) onExited(route);
+      }}
+    >
+      <PageNavigatorContext.Provider value={pageNavigator}>
+        <PageScopeContext.Provider value={scope}>{page}</PageScopeContext.Provider>
+      </PageNavigatorContext.Provider>
+    </div>
+  );
+}
+
+/** The page stack on screen: every page stays built; the top one is shown and usable. */
+export function NavigatorView({
+  navigator,
+  requestBack,
+  timers,
+}: {
+  readonly navigator: AppNavigator;
+  readonly requestBack: () => void;
+  readonly timers: TimersPort;
+}) {
+  const stack = navigator.stack.value;
+  const [, redraw] = useState(0);
+  // Popped pages stay on screen until their exit animation ends; kept in step with the
+  // stack during render so that an exiting page keeps its element (no rebuild).
+  const memory = useRef({ stack, exiting: [] as readonly PageRoute[] });
+  if (memory.current.stack !== stack) {
+    const previous = memory.current;
+    const gone = previous.stack.filter((route) => !stack.includes(route));
+    memory.current = {
+      stack,
+      exiting: [...previous.exiting.filter((route) => !stack.includes(route)), ...gone],
+    };
+  }
+  const firstId = useRef(stack[0]?.id ?? 0);
+  const onExited = useMemo(
+    () => (route: PageRoute) => {
+      const current = memory.current;
+      if (!current.exiting.includes(route)) return;
+      memory.current = { ...current, exiting: current.exiting.filter((other) => other !== route) };
+      redraw((n) => n + 1);
+    },
+    [],
+  );
+
+  const top = stack.at(-1);
+  const common = { navigator, requestBack, timers, onExited };
+  return (
+    <div class="navigator">
+      {stack.map((route) => (
+        <PageHost
+          key={route.id}
+          route={route}
+          state={route === top ? 'top' : 'below'}
+          entering={route.id > firstId.current}
+          {...common}
+        />
+      ))}
+      {memory.current.exiting.map((route) => (
+        <PageHost
+          key={route.id}
+          route={route}
+          state="exiting"
+          entering={route.id > firstId.current}
+          {...common}
+        />
+      ))}
+    </div>
+  );
+}
