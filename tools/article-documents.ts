@@ -7,7 +7,7 @@ import type { Plugin } from 'vite';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from './prepare-article-html.ts';
 
 const HOOK_ENTRY = fileURLToPath(
-  new URL('../app/platform/browser/web-view-frame-hook-entry.ts', import.meta.url),
+  new URL('../app/platform/browser/web-view/web-view-frame-hook-entry.ts', import.meta.url),
 );
 
 /** The web view's hook as one classic script: documents in an opaque origin cannot load modules. */

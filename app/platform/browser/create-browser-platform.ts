@@ -19,8 +19,8 @@ import { createWebAdMob, createWebStartio } from './adapters/web-ad-networks';
 import { createWebDeviceInfo } from './adapters/web-device-info';
 import type { AfterFirstPage } from './after-first-page';
 import { createBrowserCrashReporter } from './crash-reporter';
-import { createLazyWebView } from './lazy-web-view';
 import { createBrowserFirebase } from './sdk/firebase';
+import { createLazyWebView } from './web-view/lazy-web-view';
 
 export interface BrowserPlatformOptions {
   /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
@@ -69,7 +69,10 @@ export function createBrowserPlatform({
     trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createLazyWebView(
-      () => import('./web-view').then((module) => module.createBrowserWebView(createBrowserAssetStore())),
+      () =>
+        import('./web-view/web-view').then((module) =>
+          module.createBrowserWebView(createBrowserAssetStore()),
+        ),
       afterFirstPage,
     ),
   };

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AfterFirstPage, createAfterFirstPage } from '../../../app/platform/browser/after-first-page';
-import { createLazyWebView } from '../../../app/platform/browser/lazy-web-view';
+import { createLazyWebView } from '../../../app/platform/browser/web-view/lazy-web-view';
 import type { WebViewOptions, WebViewPort } from '../../../app/platform/ports/web-view';
 import { lazyComponent } from '../../../app/shell/frame/lazy-component';
 import { FakeWebViewPort } from '../../fakes/web-view-fake';

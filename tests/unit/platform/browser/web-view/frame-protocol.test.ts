@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { formRequest, urlEncodedQuery } from '../../../app/platform/browser/web-view-form-request';
-import { readFrameMessage, readViewMessage } from '../../../app/platform/browser/web-view-messages';
-import { createRequestBudget } from '../../../app/platform/browser/web-view-request-budget';
+import {
+  formRequest,
+  urlEncodedQuery,
+} from '../../../../../app/platform/browser/web-view/web-view-form-request';
+import {
+  readFrameMessage,
+  readViewMessage,
+} from '../../../../../app/platform/browser/web-view/web-view-messages';
+import { createRequestBudget } from '../../../../../app/platform/browser/web-view/web-view-request-budget';
 import {
   ARTICLE_CONTENT_SECURITY_POLICY,
   FRAME_HOOK_FILE,
   prepareArticleHtml,
-} from '../../../tools/prepare-article-html';
+} from '../../../../../tools/prepare-article-html';
 
 const channel = 'web-view';
 

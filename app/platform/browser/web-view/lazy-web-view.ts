@@ -1,6 +1,7 @@
-import type { Unsubscribe } from '../ports/errors';
-import type { WebViewPort } from '../ports/web-view';
-import type { AfterFirstPage } from './after-first-page';
+import { loadOnce } from '../../../lib/load-once';
+import type { Unsubscribe } from '../../ports/errors';
+import type { WebViewPort } from '../../ports/web-view';
+import type { AfterFirstPage } from '../after-first-page';
 
 /**
  * The web view with its code loaded once the first page is on screen: no first page has one.
@@ -12,20 +13,7 @@ export function createLazyWebView(
   load: () => Promise<WebViewPort>,
   afterFirstPage: Pick<AfterFirstPage, 'idle'>,
 ): WebViewPort {
-  let port: WebViewPort | null = null;
-  let loading: Promise<WebViewPort> | null = null;
-  const preload = (): Promise<WebViewPort> => {
-    if (!loading) {
-      loading = load().then((loaded) => {
-        port = loaded;
-        return loaded;
-      });
-      loading.catch(() => {
-        loading = null;
-      });
-    }
-    return loading;
-  };
+  const preload = loadOnce(load);
   // Fetched early so that opening the first page with a view does not wait for it.
   void afterFirstPage
     .idle()
@@ -34,6 +22,7 @@ export function createLazyWebView(
 
   return {
     create(host, options) {
+      const port = preload.loaded();
       if (port) return port.create(host, options);
       let destroyed = false;
       let destroy: Unsubscribe = () => {};

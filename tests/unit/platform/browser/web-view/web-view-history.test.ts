@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebViewHistory } from '../../../../app/platform/browser/web-view-history';
+import { WebViewHistory } from '../../../../../app/platform/browser/web-view/web-view-history';
 
 const ERROR_PAGE = '/assets/vindery_sys_quorvel_error_page.html';
 

@@ -1,6 +1,6 @@
-import type { AssetStorePort } from '../ports/asset-store';
-import type { Unsubscribe } from '../ports/errors';
-import type { WebViewController, WebViewOptions, WebViewPort } from '../ports/web-view';
+import type { AssetStorePort } from '../../ports/asset-store';
+import type { Unsubscribe } from '../../ports/errors';
+import type { WebViewController, WebViewOptions, WebViewPort } from '../../ports/web-view';
 import { WebViewHistory } from './web-view-history';
 import { envelope, type FrameMessage, readFrameMessage, type ViewMessage } from './web-view-messages';
 import { createPullIndicator } from './web-view-pull-indicator';
