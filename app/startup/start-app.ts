@@ -5,9 +5,9 @@ import type { AppServices } from '../shell/app-services';
 import { NavigationCoordinator } from '../shell/navigation-coordinator';
 import { createAnalytics } from '../telemetry/analytics';
 import {
-  captureError,
   configureCrashScope,
   crashReportingSettings,
+  createCrashCapture,
   initCrashReporting,
 } from '../telemetry/crash-reporting';
 import { createErrorZone, type ErrorZone } from './error-zone';
@@ -46,9 +46,8 @@ export function startApp(deps: StartAppDeps): StartedApp {
   // 4. Diagnostic prints are dropped from here on; console and developer-log lines are not.
   platform.log.setPrintHook(() => {});
   // 5.
-  const zone = createErrorZone(platform.log, (error, stack) =>
-    captureError(platform.crashReporter, error, stack),
-  );
+  const crashes = createCrashCapture(platform.crashReporter, platform.random, platform.clock);
+  const zone = createErrorZone(platform.log, crashes.captureError);
   // Nothing awaits the load itself, so its failure is an uncaught error of the zone.
   preferences.catch((error: unknown) => zone.handle(error));
 

@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
- * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
- * navigation leak check. Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
- * alternate with their baseline in one browser. Prints the figures last, one per line, and
+ * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page, a
+ * navigation leak check and a tap during a crash storm (tools/bench/crash-storm.ts). Every
+ * timing is the median of 11 runs by default (`BENCH_RUNS`) that alternate with their
+ * baseline in one browser. Prints the figures last, one per line, and
  * writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
@@ -13,13 +14,14 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
 import { writeBaselinePage } from './baseline-page';
+import { type CrashStormResult, measureCrashStorm } from './crash-storm';
 
 /**
  * 11 by default: on a shared machine one load's baseline alone moves by a quarter, and the
  * start ratio moved by up to ±0.15 from one bench run to the next; more runs narrow that.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-/** `BENCH_ONLY=start` or `transition`: that measure alone, for quick iterations. */
+/** `BENCH_ONLY=start`, `transition` or `storm`: that measure alone, for quick iterations. */
 const ONLY = process.env.BENCH_ONLY;
 const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
 const ports = portsFrom(env);
@@ -325,6 +327,24 @@ async function measureLeaks(browser: Browser) {
   return { before, after, heapGrowth: after.heap / before.heap - 1 };
 }
 
+/** Tap → article during a 1,000-error burst ÷ without it, and the burst's events at the ingest. */
+function crashStorm(browser: Browser): Promise<CrashStormResult> {
+  return measureCrashStorm(browser, {
+    runs: RUNS,
+    ingestUrl: `http://127.0.0.1:${ports.crashIngest}`,
+    newContext: (b) => b.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true }),
+    openApp: async (context) => {
+      const page = await newPage(context);
+      await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
+      return page;
+    },
+  });
+}
+
+function crashStormLine(storm: CrashStormResult): string {
+  return `crash storm: tap ratio ${round(storm.ratio)} (target <= 1.5; tap ${round(storm.stormTapMs, 1)} ms in a burst, ${round(storm.quietTapMs, 1)} ms without; longest task ${round(storm.stormLongestTaskMs, 1)} ms vs ${round(storm.quietLongestTaskMs, 1)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`;
+}
+
 async function main(): Promise<void> {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   writeBaselinePage(distDir);
@@ -340,6 +360,11 @@ async function main(): Promise<void> {
       );
       return;
     }
+    if (ONLY === 'storm') {
+      await setTracking({ isEnabled: false });
+      console.log(crashStormLine(await crashStorm(browser)));
+      return;
+    }
     const start = await measureStart(browser);
     if (ONLY === 'start') {
       console.log(
@@ -353,6 +378,7 @@ async function main(): Promise<void> {
     await setTracking({ isEnabled: false });
     const transition = await measureTransition(browser);
     const leaks = await measureLeaks(browser);
+    const storm = await crashStorm(browser);
     const results = {
       runs: RUNS,
       startRatio: round(start.ratio),
@@ -364,6 +390,7 @@ async function main(): Promise<void> {
       transitionFreshLoadMs: round(transition.loadMs, 1),
       interstitialOverlayMs: round(interstitialMs, 1),
       leak: leaks,
+      crashStorm: { ...storm, ratio: round(storm.ratio) },
     };
     mkdirSync('bench-results', { recursive: true });
     writeFileSync('bench-results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -371,6 +398,7 @@ async function main(): Promise<void> {
     console.log(`start ratio: ${results.startRatio} (target <= 1.5)`);
     console.log(`JS + CSS gzip before first page: ${results.jsCssGzipKB} KB (target <= 60)`);
     console.log(`transition ratio: ${results.transitionRatio} (target <= 2)`);
+    console.log(crashStormLine(storm));
     console.log(`tap to interstitial overlay: ${results.interstitialOverlayMs} ms (target <= 100)`);
     console.log(
       `leak check: nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap +${round(leaks.heapGrowth * 100, 1)} % (target <= 10 %)`,
