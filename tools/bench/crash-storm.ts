@@ -5,6 +5,11 @@
  * crash-report ingest (at the sample rate 0.1 about 100 are expected) and the longest task
  * seen during the tap. Bursts alternate between 1,000 identical errors (one message, one
  * throw site) and 1,000 distinct ones.
+ *
+ * The burst costs the browser something of its own, whatever the app does: each uncaught
+ * error is reported to the console and to the debugger the benchmark drives the browser with.
+ * A third tap measures that floor: the same burst with the app's error listener never
+ * reached (a listener ahead of it stops the event).
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
@@ -12,8 +17,8 @@ export interface CrashStormOptions {
   readonly runs: number;
   /** The crash ingest's address (its `/control/events` lists what arrived). */
   readonly ingestUrl: string;
-  /** A phone-sized page with the app's first screen painted. */
-  readonly openApp: (context: BrowserContext) => Promise<Page>;
+  /** A phone-sized page with the app's first screen painted; `script` runs before the app's own. */
+  readonly openApp: (context: BrowserContext, script?: () => void) => Promise<Page>;
   readonly newContext: (browser: Browser) => Promise<BrowserContext>;
 }
 
@@ -22,6 +27,8 @@ export interface CrashStormResult {
   readonly ratio: number;
   readonly stormTapMs: number;
   readonly quietTapMs: number;
+  /** The same burst, the app's error listener never reached: what the burst costs the browser. */
+  readonly floorTapMs: number;
   /** Events that reached the ingest, per burst of 1,000 identical errors. */
   readonly identicalEvents: number[];
   /** The same for bursts of 1,000 distinct errors. */
@@ -38,6 +45,17 @@ const median = (values: number[]): number => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+
+/** Registered before the app: the burst's errors never reach the app's listener. */
+function stopAppErrorListener(): void {
+  addEventListener(
+    'error',
+    (event) => {
+      if (String(event.message).includes('crash-storm-floor')) event.stopImmediatePropagation();
+    },
+    true,
+  );
+}
 
 /** The crash-reporting SDK runs once its global exists; a moment later its later parts are in too. */
 async function waitForCrashReporter(page: Page): Promise<void> {
@@ -134,19 +152,22 @@ export async function measureCrashStorm(
 ): Promise<CrashStormResult> {
   const stormTaps: number[] = [];
   const quietTaps: number[] = [];
+  const floorTaps: number[] = [];
   const stormTasks: number[] = [];
   const quietTasks: number[] = [];
   const identicalEvents: number[] = [];
   const distinctEvents: number[] = [];
   for (let i = 0; i < options.runs; i++) {
-    for (const storm of [false, true]) {
+    for (const run of ['quiet', 'storm', 'floor'] as const) {
       const context = await options.newContext(browser);
-      const page = await options.openApp(context);
+      const page = await options.openApp(context, run === 'floor' ? stopAppErrorListener : undefined);
       await waitForCrashReporter(page);
-      if (!storm) {
+      if (run === 'quiet') {
         const { ms, longestTaskMs } = await tap(page, null);
         quietTaps.push(ms);
         quietTasks.push(longestTaskMs);
+      } else if (run === 'floor') {
+        floorTaps.push((await tap(page, { token: 'crash-storm-floor', identical: false, count: BURST })).ms);
       } else {
         const identical = i % 2 === 0;
         const token = `crash-storm-${Date.now()}-${i}`;
@@ -162,6 +183,7 @@ export async function measureCrashStorm(
     ratio: median(stormTaps) / median(quietTaps),
     stormTapMs: median(stormTaps),
     quietTapMs: median(quietTaps),
+    floorTapMs: median(floorTaps),
     identicalEvents,
     distinctEvents,
     stormLongestTaskMs: median(stormTasks),

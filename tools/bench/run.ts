@@ -333,8 +333,9 @@ function crashStorm(browser: Browser): Promise<CrashStormResult> {
     runs: RUNS,
     ingestUrl: `http://127.0.0.1:${ports.crashIngest}`,
     newContext: (b) => b.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true }),
-    openApp: async (context) => {
+    openApp: async (context, script) => {
       const page = await newPage(context);
+      if (script) await page.addInitScript(script);
       await firstScreenPaintedMs(page, `${origin}${APP_QUERY}`);
       return page;
     },
@@ -342,7 +343,7 @@ function crashStorm(browser: Browser): Promise<CrashStormResult> {
 }
 
 function crashStormLine(storm: CrashStormResult): string {
-  return `crash storm: tap ratio ${round(storm.ratio)} (target <= 1.5; tap ${round(storm.stormTapMs, 1)} ms in a burst, ${round(storm.quietTapMs, 1)} ms without; longest task ${round(storm.stormLongestTaskMs, 1)} ms vs ${round(storm.quietLongestTaskMs, 1)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`;
+  return `crash storm: tap ratio ${round(storm.ratio)} (target <= 1.5; tap ${round(storm.stormTapMs, 1)} ms in a burst, ${round(storm.quietTapMs, 1)} ms without, ${round(storm.floorTapMs, 1)} ms in a burst the app never hears of; longest task ${round(storm.stormLongestTaskMs, 1)} ms vs ${round(storm.quietLongestTaskMs, 1)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`;
 }
 
 async function main(): Promise<void> {
