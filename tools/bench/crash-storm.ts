@@ -94,13 +94,17 @@ async function tap(
     const deadline = tapped + 30000;
     let win: (Window & typeof globalThis) | null = null;
     for (;;) {
-      const frameWindow = document.querySelector('iframe')?.contentWindow as
+      const frameWindow = document.querySelector<HTMLIFrameElement>('iframe[data-web-view]')?.contentWindow as
         | (Window & typeof globalThis)
         | null;
-      if (
-        frameWindow?.location.pathname.endsWith('/index.html') &&
-        frameWindow.document.querySelector('h1')
-      ) {
+      // Another page's frame can be of another origin for a moment; it is not the article yet.
+      let shown = false;
+      try {
+        shown =
+          !!frameWindow?.location.pathname.endsWith('/index.html') &&
+          !!frameWindow.document.querySelector('h1');
+      } catch {}
+      if (shown && frameWindow) {
         win = frameWindow;
         break;
       }
