@@ -11,7 +11,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry on CI: the web view's frame runs in a process of its own, and under a loaded
+  // machine a click can still reach the app in the moment after the frame's document is ready.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -6,6 +6,7 @@ import { createAnalytics } from '../telemetry/analytics';
 import {
   configureCrashScope,
   crashReportingSettings,
+  createCrashCapture,
   initCrashReporting,
 } from '../telemetry/crash-reporting';
 import { TrackingClient } from '../telemetry/tracking-client';
@@ -52,10 +53,10 @@ export function startApp(deps: StartAppDeps): StartedApp {
   const config = deps.buildConfig();
   // Diagnostic prints are dropped from here on; console and developer-log lines are not.
   platform.log.setPrintHook(() => {});
-  // The error zone every later step runs in: what no step catches goes to the crash reporter.
-  const zone = createErrorZone(platform.log, (error, stack) =>
-    platform.crashReporter.captureException(error, stack),
-  );
+  // The error zone every later step runs in: what no step catches goes to the crash reporter,
+  // sampled first and within the per-minute limit.
+  const crashes = createCrashCapture(platform.crashReporter, platform.random, platform.clock);
+  const zone = createErrorZone(platform.log, crashes.captureError);
   // Nothing awaits the load itself, so its failure is an uncaught error of the zone.
   preferences.catch((error: unknown) => zone.handle(error));
 

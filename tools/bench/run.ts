@@ -12,7 +12,8 @@
  *   settled page, not synthetic clicks right after the first paint.
  *
  * `BENCH_RUNS` rounds per measure (15 by default; 3 for a quick run); `BENCH_ONLY=start`,
- * `fcp`, `tap`, `interaction`, `interstitial` or `leak` for that measure alone. Prints the
+ * `fcp`, `tap`, `interaction`, `interstitial`, `leak` or `storm` (a tap during a crash storm,
+ * tools/bench/crash-storm.ts) for that measure alone. Prints the
  * figures last and writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
+import { type CrashStormResult, measureCrashStorm } from './crash-storm';
 import {
   frameShowing,
   installProbes,
@@ -421,6 +423,23 @@ async function measureLeaks(browser: Browser) {
   return { before, after, heapGrowth: after.heap / before.heap - 1 };
 }
 
+/** Tap → article during a 1,000-error burst ÷ without it, and the burst's events at the ingest. */
+function crashStorm(browser: Browser): Promise<CrashStormResult> {
+  return measureCrashStorm(browser, {
+    runs: RUNS,
+    ingestUrl: `http://127.0.0.1:${ports.crashIngest}`,
+    newContext: (b) => b.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true }),
+    openApp: async (context, script) => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (script) await page.addInitScript(script);
+      await firstScreenPaintedMs(page, APP_URL);
+      return page;
+    },
+  });
+}
+
 const round2 = (value: number, digits = 1) => Number(value.toFixed(digits));
 const estimateJson = (estimate: Estimate) => ({
   value: round2(estimate.value, 3),
@@ -512,6 +531,13 @@ async function main(): Promise<void> {
       results.leak = leaks;
       lines.push(
         `leak check (100 cycles): nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap ${leaks.heapGrowth >= 0 ? '+' : ''}${round2(leaks.heapGrowth * 100)} % (target ≤ 3 %)`,
+      );
+    }
+    if (wants('storm')) {
+      const storm = await crashStorm(browser);
+      results.storm = storm;
+      lines.push(
+        `crash storm: tap ratio ${round2(storm.ratio, 2)} (target ≤ 1.5; tap ${round2(storm.stormTapMs)} ms in a burst, ${round2(storm.quietTapMs)} ms without, ${round2(storm.floorTapMs)} ms in a burst the app never hears of; longest task ${round2(storm.stormLongestTaskMs)} ms vs ${round2(storm.quietLongestTaskMs)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`,
       );
     }
     mkdirSync('bench-results', { recursive: true });

@@ -18,7 +18,7 @@ import { createBrowserUrlLauncher } from './adapters/url-launcher';
 import { createWebAdMob, createWebStartio } from './adapters/web-ad-networks';
 import { createWebDeviceInfo } from './adapters/web-device-info';
 import type { AfterFirstPage } from './after-first-page';
-import { createBrowserCrashReporter } from './crash-reporter';
+import { createBrowserCrashReporter } from './sdk/crash-reporter';
 import { createBrowserFirebase } from './sdk/firebase';
 import { createLazyWebView } from './web-view/lazy-web-view';
 

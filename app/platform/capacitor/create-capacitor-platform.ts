@@ -1,6 +1,6 @@
 import type { AfterFirstPage } from '../browser/after-first-page';
-import { createBrowserCrashReporter } from '../browser/crash-reporter';
 import { createBrowserPlatform } from '../browser/create-browser-platform';
+import { createBrowserCrashReporter } from '../browser/sdk/crash-reporter';
 import type { Platform } from '../ports/platform';
 import { createCapacitorAdMob } from './capacitor-admob';
 import { createCapacitorConsent } from './capacitor-consent';

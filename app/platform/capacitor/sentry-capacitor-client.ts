@@ -1,31 +1,50 @@
 import * as SentryBrowser from '@sentry/browser';
 import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/capacitor';
-import type { SentryClient } from '../browser/sentry-client';
+import type { SentryClient } from '../browser/sdk/sentry-client';
 import type { CrashReporterOptions } from '../ports/crash-reporter';
 
 const FLUSH_TIMEOUT_MS = 2000;
+/** Room in the transport for what is not an error report (sessions, client reports). */
+const TRANSPORT_ROOM_FOR_OTHERS = 10;
+/**
+ * Default integrations that capture errors by themselves or drop them: the window-error and
+ * unhandled-rejection handlers and the wrappers of browser callbacks would report each
+ * uncaught error a second time, past the app's sampling and limit (start-up's error zone
+ * captures every one), and dedupe would drop each later copy of a repeated error, which has
+ * had its own draw.
+ */
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
 
 /**
  * @sentry/capacitor over the app's one @sentry/browser (the version it pins): the native
- * crash handlers of the Android and iOS SDKs and the browser client inside the web view, with
- * the SDK's default integrations less the window-error and unhandled-rejection handlers,
- * which start-up's error zone stands in for (each error would be reported twice).
+ * crash handlers of the Android and iOS SDKs and the browser client inside the web view.
+ * Every event it is given is sent (the app samples first), and its transport holds a
+ * minute's worth of reports, as the browser client's does.
  */
-export function startCapacitorSentryClient({ dsn, release, sampleRate }: CrashReporterOptions): SentryClient {
+export function startCapacitorSentryClient({
+  dsn,
+  release,
+  maxEventsPerMinute,
+}: CrashReporterOptions): SentryClient {
   init(
     {
       dsn,
       release,
-      sampleRate,
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      sampleRate: 1,
+      transportOptions: { bufferSize: maxEventsPerMinute + TRANSPORT_ROOM_FOR_OTHERS },
+      integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
     },
     SentryBrowser.init,
   );
   return {
     setUser: (user) => setUser({ id: user.id }),
     setTag: (key, value) => setTag(key, value),
-    async captureException(error) {
-      captureException(error);
+    async captureException(error, at) {
+      // Made a moment after the error, the report keeps the error's own time.
+      const seconds = at / 1000;
+      captureException(error, (scope) =>
+        scope.addEventProcessor((event) => ({ ...event, timestamp: seconds })),
+      );
       await flush(FLUSH_TIMEOUT_MS);
     },
     recordNavigation: ({ from, to }, at) =>

@@ -137,14 +137,25 @@ test.describe('the test configuration: drawer, search field, view history and pa
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
   const rows = (page: Page) => top(page).getByRole('list', { name: 'Search results' }).getByRole('button');
+  /**
+   * The entry that the open drawer or search field holds exists: the app makes it as soon as
+   * a move of its own through the history has landed, and a back pressed before that would
+   * leave the app.
+   */
+  const entryMade = async (page: Page) => {
+    const pages = await pageCount(page);
+    await expect.poll(() => entryDepth(page)).toBe(pages);
+  };
   const openDrawer = async (page: Page) => {
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect(drawer(page)).toBeVisible();
+    await entryMade(page);
   };
   const openSearch = async (page: Page, query: string) => {
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
     await field(page).fill(query);
     await expect(rows(page).first()).toBeVisible();
+    await entryMade(page);
   };
 
   test('each back closes the newest of drawer, search field, view document and page', async ({ page }) => {

@@ -8,10 +8,11 @@ import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import type { AppServices } from '../../../app/shell/app-services';
 import { startApp } from '../../../app/startup/start-app';
 import { AnalyticsLogger } from '../../../app/telemetry/analytics-logger';
-import { releaseName } from '../../../app/telemetry/crash-reporting';
+import { CRASH_EVENTS_PER_MINUTE, releaseName } from '../../../app/telemetry/crash-reporting';
 import { TrackingClient } from '../../../app/telemetry/tracking-client';
 import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
+import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
 
 const listener = (name: string): NavigationListener & { name: string } => ({
@@ -24,6 +25,7 @@ interface Options {
   readonly config?: Partial<AppConfig>;
   readonly platform?: PlatformKind;
   readonly firebase?: FakeFirebase;
+  readonly random?: FakeRandom;
   /** What the pre-run does; default: registers two ad managers and completes. */
   readonly startAds?: (context: AdsContext, steps: string[]) => Promise<void>;
   readonly attachRoot?: (services: AppServices) => void;
@@ -32,7 +34,7 @@ interface Options {
 function setup(options: Options = {}) {
   const steps: string[] = [];
   const platform = createFakePlatform(
-    { firebase: options.firebase ?? new FakeFirebase() },
+    { firebase: options.firebase ?? new FakeFirebase(), random: options.random ?? new FakeRandom() },
     { platform: options.platform ?? 'android' },
   );
   const config: AppConfig = { ...buildAppConfig(deployment), ...options.config };
@@ -104,7 +106,7 @@ describe('start-up order', () => {
       'setTag',
     ]);
     expect(platform.crashReporter.calls[0]).toMatchObject({
-      options: { release: releaseName(config), sampleRate: 0.1 },
+      options: { release: releaseName(config), maxEventsPerMinute: CRASH_EVENTS_PER_MINUTE },
     });
     expect(platform.firebase.starts).toBe(1);
     expect(platform.flurry.events).toEqual([
@@ -266,6 +268,16 @@ describe('error zone', () => {
       { op: 'capture', error, stack: 'stack of late' },
       { op: 'capture', error: 'a plain rejection reason', stack: undefined },
     ]);
+  });
+
+  it("uncaught errors are sampled with the platform's draws before they reach the crash reporter", async () => {
+    const random = new FakeRandom([0.5, 0.05, 0.95]);
+    const { started, platform } = setup({ random });
+    await started.finished;
+    const errors = [new Error('one'), new Error('two'), new Error('three')];
+    for (const error of errors) platform.log.raiseUncaught(error, error.stack);
+    await settle();
+    expect(platform.crashReporter.captured).toEqual([errors[1]]);
   });
 
   it('a missing DSN stops start-up with "DSN is required." and the app runner never runs', async () => {
