@@ -6,7 +6,7 @@
  *   app's origin (plus the inline styles and scripts articles are written with), no
  *   connections, forms only to the app or https, no plugins and no other base, so that
  *   whatever the document's scripts do they cannot send anything to another host;
- * - the web view's hook script (`web-view-frame-hooks.ts`), served from the app's origin,
+ * - the web view's hook script (`web-view-frame-hook-entry.ts`), served from the app's origin,
  *   which reports the document's navigations to the view before any script of the document
  *   runs.
  *

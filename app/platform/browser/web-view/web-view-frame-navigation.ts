@@ -1,17 +1,16 @@
 /**
- * The hook inside every document of the web view: the first script of the document (the
- * build puts it there), so that it is in place before any of the document's own scripts
- * run. The document lives in an opaque origin (the frame's sandbox has no
- * allow-same-origin): it cannot reach the app, and the app cannot reach into it, so the hook
- * reports to the view by `postMessage` and the view answers the same way.
+ * The navigation hook inside every document of the web view: nothing the document asks to
+ * open loads by itself; each request goes to the view, which asks the link policy and loads
+ * the allowed ones (see web-view-frame-hook-entry.ts for how the hook gets there first).
  *
- * An opaque origin also has no Navigation API, so the hook watches what a document can be
+ * An opaque origin has no Navigation API, so the hook watches what a document can be
  * watched at: link clicks (targets included), form submissions (by button, Enter,
  * `requestSubmit` and `submit()`), `window.open` and `history.back/forward/go`. Assignments
  * to `location` and meta refreshes cannot be watched; the sandbox keeps them inside the frame.
  */
+
 import { type FormEntry, type FormSubmission, formRequest } from './web-view-form-request';
-import { envelope, type FrameMessage, readViewMessage } from './web-view-messages';
+import type { FrameChannel } from './web-view-frame-channel';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** What HTML strips from both ends of a URL attribute. */
@@ -53,10 +52,6 @@ function define(object: object, name: string, value: unknown): void {
   }
 }
 
-function scrollTop(doc: Document): number {
-  return doc.scrollingElement?.scrollTop ?? doc.documentElement?.scrollTop ?? 0;
-}
-
 /** The submission `form` makes with `submitter`, as the browser would build it. */
 function submissionOf(form: HTMLFormElement, submitter: HTMLElement | null): FormSubmission {
   const button = submitter as (HTMLButtonElement & HTMLInputElement) | null;
@@ -76,19 +71,16 @@ function submissionOf(form: HTMLFormElement, submitter: HTMLElement | null): For
   };
 }
 
-/** Installs the hook in `win`'s document; it lives and dies with that document. */
-export function installFrameHook(win: Window & typeof globalThis): void {
+/**
+ * Installs the navigation hook in `win`'s document; it lives and dies with that document.
+ * The view's words it obeys: `submit`, once the view allowed a held POST, and `reload`,
+ * which only the document can do to itself (the app may only replace the location of a
+ * window of another origin, and loading the same URL again is no reload when it has a
+ * fragment).
+ */
+export function installNavigationHook(win: Window & typeof globalThis, channel: FrameChannel): void {
   const doc = win.document;
-  const app = win.parent;
-  // Opened on its own, the document has no view to report to.
-  if (!app || app === win) return;
-  // Messages go to the app's origin only: the document's URL names it, its origin is opaque.
-  let appOrigin = '*';
-  try {
-    appOrigin = new URL(win.location.href).origin;
-  } catch {}
-  if (appOrigin === 'null') appOrigin = '*';
-  const post = (message: FrameMessage) => app.postMessage(envelope(message), appOrigin);
+  const { post } = channel;
   // Taken before the document's own scripts can replace them.
   const submitForm = win.HTMLFormElement.prototype.submit;
   const reload = () => win.location.reload();
@@ -146,12 +138,9 @@ export function installFrameHook(win: Window & typeof globalThis): void {
     submitForm.call(form);
   };
 
-  win.addEventListener('message', (event) => {
-    // Only the app's own messages: a script of the document could dispatch look-alikes.
-    if (!event.isTrusted || event.source !== app) return;
-    const message = readViewMessage(event.data);
-    if (message?.kind === 'submit') submitHeld(message.form);
-    else if (message?.kind === 'reload') reload();
+  channel.onViewMessage((message) => {
+    if (message.kind === 'submit') submitHeld(message.form);
+    else if (message.kind === 'reload') reload();
   });
 
   win.addEventListener('click', (event) => {
@@ -182,51 +171,4 @@ export function installFrameHook(win: Window & typeof globalThis): void {
   define(win.history, 'back', () => go(-1));
   define(win.history, 'forward', () => go(1));
   define(win.history, 'go', (steps?: number) => go(Math.trunc(Number(steps ?? 0)) || 0));
-
-  let startY: number | null = null;
-  let distance = 0;
-  const reset = () => {
-    startY = null;
-    distance = 0;
-  };
-  doc.addEventListener(
-    'touchstart',
-    (event) => {
-      reset();
-      if (event.touches.length !== 1 || scrollTop(doc) > 0) return;
-      startY = event.touches[0]?.clientY ?? null;
-    },
-    { passive: true },
-  );
-  doc.addEventListener(
-    'touchmove',
-    (event) => {
-      const touch = event.touches[0];
-      if (startY === null || !touch) return;
-      const moved = touch.clientY - startY;
-      if (distance === 0 && (moved <= 0 || scrollTop(doc) > 0)) {
-        // An upward drag, or the document scrolled meanwhile: an ordinary scroll.
-        reset();
-        return;
-      }
-      // Only while pulling at the top: the document must not scroll or bounce meanwhile.
-      event.preventDefault();
-      distance = Math.max(0, moved);
-      post({ kind: 'pull', distance });
-    },
-    { passive: false },
-  );
-  doc.addEventListener('touchend', () => {
-    if (startY !== null && distance > 0) post({ kind: 'release', distance });
-    reset();
-  });
-  doc.addEventListener('touchcancel', () => {
-    if (startY !== null && distance > 0) post({ kind: 'release', distance: 0 });
-    reset();
-  });
-
-  const entry = win.performance.getEntriesByType?.('navigation')[0] as
-    | (PerformanceNavigationTiming & { responseStatus?: number })
-    | undefined;
-  post({ kind: 'document', url: win.location.href, status: entry?.responseStatus ?? 0 });
 }
