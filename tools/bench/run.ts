@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: start-up, transition and interstitial timings in headless Chromium at 4×
  * CPU slowdown in a 412×823 phone viewport, plus the bytes fetched before the first page and a
- * navigation leak check. Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
+ * navigation leak check; the start is measured again as a relaunch (a second visit in the same
+ * browser profile). Every timing is the median of 11 runs by default (`BENCH_RUNS`) that
  * alternate with their baseline in one browser. Prints the figures last, one per line, and
  * writes them to bench-results/bench.json.
  */
@@ -134,16 +135,38 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   });
 }
 
-async function measureStart(browser: Browser) {
+/**
+ * A relaunch: the same start, in a context that has loaded the page once before and kept
+ * what it stored (the HTTP cache, and the offline copy where the build installs one). The
+ * first visit waits until the page's network has been quiet for a while, so that whatever
+ * the app stores after its first page has been stored.
+ */
+async function relaunchPaintedMs(context: BrowserContext, url: string): Promise<[Page, number]> {
+  const first = await newPage(context);
+  await first.goto(url);
+  await first.waitForLoadState('networkidle');
+  await first.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return;
+    // Installed and active, so that the next launch is served by it.
+    await navigator.serviceWorker.ready;
+  });
+  await first.close();
+  const page = await newPage(context);
+  return [page, await firstScreenPaintedMs(page, url)];
+}
+
+async function measureStart(browser: Browser, relaunch = false) {
   const appTimes: number[] = [];
   const baselineTimes: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS; i++) {
     for (const which of ['app', 'baseline'] as const) {
       const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-      const page = await newPage(context);
       const url = which === 'app' ? `${origin}${APP_QUERY}` : `${origin}/bench-baseline.html`;
-      const ms = await firstScreenPaintedMs(page, url);
+      const [page, ms] = relaunch
+        ? await relaunchPaintedMs(context, url)
+        : await newPage(context).then(async (page) => [page, await firstScreenPaintedMs(page, url)] as const);
       (which === 'app' ? appTimes : baselineTimes).push(ms);
       if (which === 'app' && i === 0) bytes = await bytesBeforeFirstPage(page, ms);
       await context.close();
@@ -341,11 +364,17 @@ async function main(): Promise<void> {
       return;
     }
     const start = await measureStart(browser);
+    const relaunch = await measureStart(browser, true);
     if (ONLY === 'start') {
       console.log(
         `start ratio: ${round(start.ratio)} (app ${round(start.appMs, 1)} ms, baseline ${round(start.baseMs, 1)} ms)`,
       );
-      console.log(`JS + CSS gzip before first page: ${round(start.bytes, 1)} KB`);
+      console.log(
+        `relaunch start ratio: ${round(relaunch.ratio)} (app ${round(relaunch.appMs, 1)} ms, baseline ${round(relaunch.baseMs, 1)} ms)`,
+      );
+      console.log(
+        `JS + CSS gzip before first page: ${round(start.bytes, 1)} KB (relaunch ${round(relaunch.bytes, 1)} KB)`,
+      );
       return;
     }
     const interstitialMs = await measureInterstitial(browser);
@@ -359,6 +388,10 @@ async function main(): Promise<void> {
       startAppMs: round(start.appMs, 1),
       startBaselineMs: round(start.baseMs, 1),
       jsCssGzipKB: round(start.bytes, 1),
+      relaunchStartRatio: round(relaunch.ratio),
+      relaunchStartAppMs: round(relaunch.appMs, 1),
+      relaunchStartBaselineMs: round(relaunch.baseMs, 1),
+      relaunchJsCssGzipKB: round(relaunch.bytes, 1),
       transitionRatio: round(transition.ratio),
       transitionTapMs: round(transition.tapMs, 1),
       transitionFreshLoadMs: round(transition.loadMs, 1),
@@ -369,6 +402,9 @@ async function main(): Promise<void> {
     writeFileSync('bench-results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
     console.log(JSON.stringify(leaks));
     console.log(`start ratio: ${results.startRatio} (target <= 1.5)`);
+    console.log(
+      `relaunch start ratio: ${results.relaunchStartRatio} (app ${results.relaunchStartAppMs} ms, baseline ${results.relaunchStartBaselineMs} ms)`,
+    );
     console.log(`JS + CSS gzip before first page: ${results.jsCssGzipKB} KB (target <= 60)`);
     console.log(`transition ratio: ${results.transitionRatio} (target <= 2)`);
     console.log(`tap to interstitial overlay: ${results.interstitialOverlayMs} ms (target <= 100)`);
