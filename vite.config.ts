@@ -4,8 +4,10 @@ import { defineConfig } from 'vite';
 import { entryCompileHints } from './tools/compile-hints';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload';
 import { fixedPreloadRel } from './tools/fixed-preload-rel';
+import { iconFontSubsets } from './tools/icon-font-subsets';
 import { portsFrom } from './tools/ports';
 import { prerenderFirstPage } from './tools/prerender-first-page';
+import { webApp } from './tools/web-app';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
 // APP_DEPLOYMENT names another module with the same exports; without it the development
@@ -25,6 +27,9 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     prerenderFirstPage(deployment, define),
+    iconFontSubsets(deployment),
+    // Last: its worker lists the files as every other step left them.
+    webApp(deployment),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.

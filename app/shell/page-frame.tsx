@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { createSearchBarState, createSearchResultsState } from '../activities/search/search-state';
 import type { ActivityConfig, AppBarAction } from '../config/model';
+import { titleLanguage } from '../config/text-language';
 import { AppBar } from './app-bar';
 import { actionsOf, drawerFor, leadingButton, SEARCH_ACTION_ID, themeOf } from './app-bar-rules';
 import { useAppServices } from './app-services';
@@ -74,6 +75,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   const appBar = (
     <AppBar
       title={activity.title}
+      titleLang={titleLanguage(config, activity)}
       leading={leadingButton(activity.navigationButton, navigator.canPop)}
       backIcon={platform.device.platform === 'ios' ? ICON_BACK_IOS : ICON_BACK_ANDROID}
       actions={actionsOf(activity)}
@@ -128,6 +130,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
         <Drawer
           config={drawer}
           pageTheme={theme}
+          contentLanguage={config.contentLanguage}
           onClose={closeDrawer}
           onOpenActivity={(target) => {
             closeDrawer();

@@ -1,13 +1,12 @@
 import './search.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useAppServices } from '../../shell/app-services';
-import { Icon } from '../../shell/icon';
+import { ICON_BACK_IOS, ICON_SEARCH, Icon } from '../../shell/icon';
 import type { SearchBarState, SearchResultsState } from './search-state';
 
-const material = (codePoint: number) => ({ codePoint, fontFamily: 'MaterialIcons', fontPackage: '' });
 /** Back arrow (mirrored in right-to-left text): clears and closes. */
-const ICON_CLOSE_SEARCH = material(57491);
-const ICON_RUN_SEARCH = material(58727);
+const ICON_CLOSE_SEARCH = ICON_BACK_IOS;
+const ICON_RUN_SEARCH = ICON_SEARCH;
 
 export const SEARCH_HINT = 'Search';
 

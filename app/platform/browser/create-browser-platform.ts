@@ -16,6 +16,7 @@ import { createBrowserHttp } from './http';
 import { createLazyWebView } from './lazy-web-view';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLog } from './log';
+import { createBrowserOfflineCopy } from './offline-copy';
 import { createBrowserOrientation } from './orientation';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserRandom } from './random';
@@ -52,6 +53,8 @@ export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatf
     http: createBrowserHttp(),
     lifecycle: createBrowserLifecycle(),
     log,
+    // The build writes the worker; the development server has none.
+    offlineCopy: createBrowserOfflineCopy({ workerUrl: import.meta.env.PROD ? '/sw.js' : null }),
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),

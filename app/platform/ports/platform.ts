@@ -11,6 +11,7 @@ import type { FontsPort } from './fonts';
 import type { HttpPort } from './http';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './log';
+import type { OfflineCopyPort } from './offline-copy';
 import type { OrientationPort } from './orientation';
 import type { PreferencesPort } from './preferences';
 import type { RandomPort } from './random';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly http: HttpPort;
   readonly lifecycle: LifecyclePort;
   readonly log: LogPort;
+  readonly offlineCopy: OfflineCopyPort;
   readonly orientation: OrientationPort;
   readonly preferences: PreferencesPort;
   readonly random: RandomPort;

@@ -151,5 +151,5 @@ test('iOS: pages slide in from the right and back shows the iOS arrow', async ({
   const entering = top(page);
   await expect(entering).toHaveClass(/page--enter/);
   expect(await entering.evaluate((element) => getComputedStyle(element).animationName)).toBe('page-slide-in');
-  await expect(entering.getByRole('button', { name: 'Back' })).toHaveText('arrow_back_ios');
+  await expect(entering.getByRole('button', { name: 'Back' })).toHaveText('\u{e5e0}');
 });
