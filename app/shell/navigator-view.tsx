@@ -47,6 +47,29 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
     target?.focus({ preventScroll: true });
   }, [state, entering]);
 
+  // Focus that has nowhere to be comes to the visible page: on the first page, when nothing
+  // had it (a consent form answered before the page was there), and when a modal dialog
+  // that covered a page change closes (an interstitial shown over the new page: the tile
+  // that had the focus is on the page below now). After the first paint: it is not worth
+  // a style pass of the first frame.
+  useEffect(() => {
+    const host = element.current;
+    if (state !== 'top' || !host) return;
+    const doc = host.ownerDocument;
+    const takeStrayFocus = () => {
+      const active = doc.activeElement;
+      if (active && active !== doc.body) return;
+      (lastFocused.current?.isConnected ? lastFocused.current : host).focus({ preventScroll: true });
+    };
+    const dialog = doc.activeElement?.closest('dialog');
+    if (!dialog) {
+      takeStrayFocus();
+      return;
+    }
+    dialog.addEventListener('close', takeStrayFocus, { once: true });
+    return () => dialog.removeEventListener('close', takeStrayFocus);
+  }, [state]);
+
   const classes = [
     'page',
     state === 'exiting' ? 'page--exiting' : `page--${state}`,
