@@ -81,7 +81,8 @@ export function openModalDialog<T>(options: ModalDialogOptions<T>, doc: Document
     if (dialog.open) dialog.close();
     dialog.remove();
     if (returnTo instanceof HTMLElement && returnTo.isConnected && !returnTo.closest('[inert]')) {
-      if (doc.activeElement === null || doc.activeElement === doc.body) returnTo.focus({ preventScroll: true });
+      if (doc.activeElement === null || doc.activeElement === doc.body)
+        returnTo.focus({ preventScroll: true });
     }
   };
   const finish = (value: T) => {
