@@ -49,7 +49,9 @@ export function offlineWorker(scope: OfflineWorkerScope, manifest: OfflineManife
     event.waitUntil(
       scope.caches.open(cacheName).then((cache) =>
         // Past the HTTP cache: a copy must match the build that listed it.
-        cache.addAll(manifest.files.map((file) => new Request(file, { cache: 'no-cache' }))),
+        cache.addAll(
+          manifest.files.map((file) => new Request(scope.location.origin + file, { cache: 'no-cache' })),
+        ),
       ),
     );
   });
