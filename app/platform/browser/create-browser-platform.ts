@@ -1,5 +1,4 @@
 import type { Platform } from '../ports/platform';
-import { quorvelNativeAdFactory } from './admob-native-ad-factory';
 import { createBrowserAdMob } from './admob-standin';
 import type { AfterFirstPage } from './after-first-page';
 import { createBrowserAssetStore } from './asset-store';
@@ -13,6 +12,7 @@ import { createBrowserFirebase } from './firebase';
 import { createBrowserFlurry } from './flurry';
 import { createBrowserFonts } from './fonts';
 import { createBrowserHttp } from './http';
+import { lazyNativeAdFactory } from './lazy-native-ad-factory';
 import { createLazyWebView } from './lazy-web-view';
 import { createBrowserLifecycle } from './lifecycle';
 import { createBrowserLog } from './log';
@@ -40,7 +40,13 @@ export function createBrowserPlatform({ settings, afterFirstPage }: BrowserPlatf
   // One log for the app and the Flurry stand-in, so that their lines keep their order.
   const log = createBrowserLog();
   return {
-    admob: createBrowserAdMob(settings, { nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory } }),
+    admob: createBrowserAdMob(settings, {
+      nativeAdFactories: {
+        quorvelNativeAd: lazyNativeAdFactory(() =>
+          import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
+        ),
+      },
+    }),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
     consent: createBrowserConsent(settings),
