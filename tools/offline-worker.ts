@@ -48,9 +48,16 @@ export function offlineWorker(scope: OfflineWorkerScope, manifest: OfflineManife
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       scope.caches.open(cacheName).then((cache) =>
-        // Past the HTTP cache: a copy must match the build that listed it.
-        cache.addAll(
-          manifest.files.map((file) => new Request(scope.location.origin + file, { cache: 'no-cache' })),
+        Promise.all(
+          manifest.files.map((file) =>
+            // Past the HTTP cache: a copy must match the build that listed it.
+            scope.fetch(new Request(scope.location.origin + file, { cache: 'no-cache' })).then((response) => {
+              if (!response.ok) throw new Error(`${file}: ${response.status}`);
+              // A host that redirected (say /x/index.html to /x/) gave a response that a page
+              // load may not be answered with: the same body and headers, unredirected.
+              return cache.put(file, response.redirected ? new Response(response.body, response) : response);
+            }),
+          ),
         ),
       ),
     );

@@ -15,13 +15,13 @@ const MANIFEST: OfflineManifest = {
 
 /** Cache storage keeping what was stored by path, with the request each was stored for. */
 class FakeCaches {
-  readonly stores = new Map<string, Map<string, Request>>();
+  readonly stores = new Map<string, Map<string, Response>>();
   async open(name: string) {
-    const store = this.stores.get(name) ?? new Map<string, Request>();
+    const store = this.stores.get(name) ?? new Map<string, Response>();
     this.stores.set(name, store);
     return {
-      addAll: async (requests: Request[]) => {
-        for (const request of requests) store.set(new URL(request.url, ORIGIN).pathname, request);
+      put: async (path: string, response: Response) => {
+        store.set(path, response);
       },
       match: async (path: string) => (store.has(path) ? new Response(`stored ${path}`) : undefined),
     };
@@ -35,17 +35,20 @@ class FakeCaches {
 }
 
 /** Runs the worker script as the build writes it, in a scope of fakes. */
-function startWorker(manifest: OfflineManifest = MANIFEST) {
+function startWorker(
+  manifest: OfflineManifest = MANIFEST,
+  network: (request: Request) => Response = () => new Response('from the network'),
+) {
   const listeners = new Map<string, (event: unknown) => void>();
   const caches = new FakeCaches();
-  const fetched: string[] = [];
+  const fetched: Request[] = [];
   const scope = {
     location: { origin: ORIGIN },
     caches,
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     fetch: async (request: Request) => {
-      fetched.push(request.url);
-      return new Response('from the network');
+      fetched.push(request);
+      return network(request);
     },
   };
   new Function('self', offlineWorkerSource(manifest))(scope);
@@ -72,7 +75,28 @@ describe('offline worker', () => {
     await worker.waitFor('install');
     const store = worker.caches.stores.get('app-files-v2')!;
     expect([...store.keys()]).toEqual(MANIFEST.files);
-    expect([...store.values()].every((request) => request.cache === 'no-cache')).toBe(true);
+    expect(worker.fetched.map((request) => [request.url, request.cache])).toEqual(
+      MANIFEST.files.map((file) => [ORIGIN + file, 'no-cache']),
+    );
+  });
+
+  it('stores a redirected answer unredirected, and installs nothing when a file cannot be fetched', async () => {
+    const redirected = startWorker(MANIFEST, (request) => {
+      const response = new Response(`body of ${new URL(request.url).pathname}`);
+      Object.defineProperty(response, 'redirected', { value: request.url.endsWith('/page/index.html') });
+      return response;
+    });
+    await redirected.waitFor('install');
+    const stored = redirected.caches.stores.get('app-files-v2')!.get('/downloaded_assets/page/index.html')!;
+    expect([stored.redirected, await stored.text()]).toEqual([
+      false,
+      'body of /downloaded_assets/page/index.html',
+    ]);
+
+    const missing = startWorker(MANIFEST, (request) =>
+      request.url.endsWith('.jpg') ? new Response('gone', { status: 404 }) : new Response('ok'),
+    );
+    await expect(missing.waitFor('install')).rejects.toThrow('/downloaded_assets/page/pic.jpg: 404');
   });
 
   it.each([
@@ -98,8 +122,9 @@ describe('offline worker', () => {
     await worker.waitFor('install');
     expect(await worker.answer(`${ORIGIN}/index.html`, { method: 'POST', body: 'x' })).toBeNull();
     worker.caches.stores.get('app-files-v2')!.delete('/_app/main-abc.js');
+    worker.fetched.length = 0;
     expect(await worker.answer(`${ORIGIN}/_app/main-abc.js`)).toBe('from the network');
-    expect(worker.fetched).toEqual([`${ORIGIN}/_app/main-abc.js`]);
+    expect(worker.fetched.map((request) => request.url)).toEqual([`${ORIGIN}/_app/main-abc.js`]);
   });
 
   it('on activation deletes the copies of older builds only, and never takes over a running session', async () => {
