@@ -7,7 +7,7 @@
  * writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -138,19 +138,25 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
 /**
  * A relaunch: the same start, in a context that has loaded the page once before and kept
  * what it stored (the HTTP cache, and the offline copy where the build installs one). The
- * first visit waits until the page's network has been quiet for a while, so that whatever
- * the app stores after its first page has been stored.
+ * first visit waits until the page's network has been quiet and, in a build with an offline
+ * copy, until its worker is active.
  */
 async function relaunchPaintedMs(context: BrowserContext, url: string): Promise<[Page, number]> {
   const first = await newPage(context);
   await first.goto(url);
   await first.waitForLoadState('networkidle');
-  await first.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (!registration) return;
-    // Installed and active, so that the next launch is served by it.
-    await navigator.serviceWorker.ready;
-  });
+  if (existsSync(join(distDir, 'sw.js'))) {
+    // The app registers its worker a while after the first page: wait until it is active,
+    // so that the next launch is served by it.
+    await first.evaluate(async () => {
+      const { active } = await navigator.serviceWorker.ready;
+      if (active && active.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          active.addEventListener('statechange', () => active.state === 'activated' && resolve()),
+        );
+      }
+    });
+  }
   await first.close();
   const page = await newPage(context);
   return [page, await firstScreenPaintedMs(page, url)];
