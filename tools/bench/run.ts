@@ -141,11 +141,15 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
  * first visit waits until the page's network has been quiet and, in a build with an offline
  * copy, until its worker is active.
  */
-async function relaunchPaintedMs(context: BrowserContext, url: string): Promise<[Page, number]> {
+async function relaunchPaintedMs(
+  context: BrowserContext,
+  url: string,
+  isApp: boolean,
+): Promise<[Page, number]> {
   const first = await newPage(context);
   await first.goto(url);
   await first.waitForLoadState('networkidle');
-  if (existsSync(join(distDir, 'sw.js'))) {
+  if (isApp && existsSync(join(distDir, 'sw.js'))) {
     // The app registers its worker a while after the first page: wait until it is active,
     // so that the next launch is served by it.
     await first.evaluate(async () => {
@@ -171,7 +175,7 @@ async function measureStart(browser: Browser, relaunch = false) {
       const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
       const url = which === 'app' ? `${origin}${APP_QUERY}` : `${origin}/bench-baseline.html`;
       const [page, ms] = relaunch
-        ? await relaunchPaintedMs(context, url)
+        ? await relaunchPaintedMs(context, url, which === 'app')
         : await newPage(context).then(async (page) => [page, await firstScreenPaintedMs(page, url)] as const);
       (which === 'app' ? appTimes : baselineTimes).push(ms);
       if (which === 'app' && i === 0) bytes = await bytesBeforeFirstPage(page, ms);
