@@ -58,8 +58,10 @@ async function startServer(): Promise<() => void> {
     });
     child.on('exit', (code) => reject(new Error(`server exited ${code}`)));
   });
+  // A server that has already exited is reported by what failed, not hidden behind the kill.
+  child.on('exit', (code) => console.error(`bench server exited (${code})`));
   return () => {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   };
 }
 
