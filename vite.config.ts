@@ -9,10 +9,12 @@ import { entryCompileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
+import { iconFontSubsets } from './tools/icon-font-subsets.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
 import { themeRules } from './tools/theme-rules.ts';
+import { webApp } from './tools/web-app.ts';
 
 // The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
 // APP_DEPLOYMENT names another module with the same exports; without it the development
@@ -41,7 +43,11 @@ export default defineConfig({
     themes,
     prerenderFirstPage(deployment, define, [themes]),
     articleDocuments(),
-    // Last: the policy lists the hashes of the page's final style blocks.
+    iconFontSubsets(deployment),
+    // Its worker lists the files as every other step left them (it writes them when the
+    // bundle is closed, after every page transform).
+    webApp(deployment),
+    // Last among the page transforms: the policy lists the hashes of the page's final style blocks.
     contentSecurityPolicyPlugin(deployment, define),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,

@@ -44,6 +44,16 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
         .idle()
         .then(preloadPages)
         .catch(() => {});
+      // The offline copy downloads the whole app: it waits until the first page and the
+      // first tap have had the network to themselves.
+      void afterFirstPage
+        .background()
+        .then(() => services.platform.offlineCopy.keep())
+        .catch((error: unknown) =>
+          services.platform.log.developer(
+            `Offline copy not kept: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
       // The root lives as long as the page; disposing of it closes the settings stream.
       window.addEventListener(
         'pagehide',

@@ -287,6 +287,7 @@ export function buildAppConfig(deployment: Deployment): AppConfig {
   const config: AppConfig = {
     appName: 'Kovadi',
     appVersion: '1.0.6',
+    contentLanguage: 'id',
     versionCode: 1006,
     packageName: 'com.vezeruveru.vev1747953.dez2628401',
     builderVersion: '2.43.2',

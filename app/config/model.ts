@@ -216,6 +216,11 @@ export type NativeAdapterConfig = { readonly kind: 'adMobNative'; readonly adUni
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
+  /**
+   * BCP 47 tag of the language the app's author wrote its texts in (page titles, tile
+   * captions). The runtime's own texts stay in its locale, English (United States).
+   */
+  readonly contentLanguage: string;
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;

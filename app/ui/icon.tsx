@@ -15,43 +15,16 @@ export interface IconFonts {
 
 export const IconFontsContext = createContext<IconFonts | null>(null);
 
-/**
- * "MaterialIcons" code points as the generated configurations number them, drawn by name
- * through the bundled Material Icons font's ligatures.
- */
-const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
-  57490: 'arrow_back',
-  57491: 'arrow_back_ios',
-  57657: 'cancel',
-  58332: 'menu',
-  58372: 'more_vert',
-  58727: 'search',
-};
+import { iconGlyph, isMirroredIcon } from './icon-glyphs';
 
-/** Icons that point along the reading direction and flip in right-to-left text. */
-const MIRRORED_MATERIAL_ICONS: ReadonlySet<number> = new Set([57490, 57491]);
-
-const material = (codePoint: number): IconRef => ({
-  codePoint,
-  fontFamily: 'MaterialIcons',
-  fontPackage: '',
-});
-
-export const ICON_BACK_ANDROID = material(57490);
-export const ICON_BACK_IOS = material(57491);
-export const ICON_MENU = material(58332);
-export const ICON_MORE = material(58372);
-export const ICON_SEARCH = material(58727);
-export const ICON_CANCEL = material(57657);
-
-/** The text that draws `icon` in its font. */
-export function iconGlyph(icon: IconRef): string {
-  if (icon.fontFamily === 'MaterialIcons') {
-    const name = MATERIAL_ICON_NAMES[icon.codePoint];
-    if (name) return name;
-  }
-  return String.fromCodePoint(icon.codePoint);
-}
+export {
+  ICON_BACK_ANDROID,
+  ICON_BACK_IOS,
+  ICON_CANCEL,
+  ICON_MENU,
+  ICON_MORE,
+  ICON_SEARCH,
+} from './icon-glyphs';
 
 export interface IconProps {
   readonly icon: IconRef;
@@ -63,7 +36,7 @@ export interface IconProps {
 /** A glyph of an icon font; decorative, so the control around it carries the name. */
 export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
   useIconFont(icon.fontFamily);
-  const mirrored = icon.fontFamily === 'MaterialIcons' && MIRRORED_MATERIAL_ICONS.has(icon.codePoint);
+  const mirrored = isMirroredIcon(icon);
   const classes = ['icon', `icon--${variant}`, mirrored ? 'icon--mirrored' : '', extra ?? ''].filter(Boolean);
   return (
     <span class={classes.join(' ')} style={{ fontFamily: `"${icon.fontFamily}"` }} aria-hidden="true">

@@ -72,6 +72,7 @@ export function createFakePlatform<O extends Partial<Platform> = NoOverrides>(
     assets: unavailablePort('assets'),
     consent: unavailablePort('consent'),
     fonts: new FakeFonts(),
+    offlineCopy: unavailablePort('offlineCopy'),
     orientation: new FakeOrientation(),
     startio: unavailablePort('startio'),
     systemBack: new FakeSystemBack(),

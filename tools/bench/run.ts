@@ -12,12 +12,12 @@
  *   settled page, not synthetic clicks right after the first paint.
  *
  * `BENCH_RUNS` rounds per measure (15 by default; 3 for a quick run); `BENCH_ONLY=start`,
- * `fcp`, `tap`, `interaction`, `interstitial`, `leak` or `storm` (a tap during a crash storm,
+ * `relaunch`, `fcp`, `tap`, `interaction`, `interstitial`, `leak` or `storm` (a tap during a crash storm,
  * tools/bench/crash-storm.ts) for that measure alone. Prints the
  * figures last and writes them to bench-results/bench.json.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -89,8 +89,10 @@ async function startServer(): Promise<() => void> {
     });
     child.on('exit', (code) => reject(new Error(`server exited ${code}`)));
   });
+  // A server that has already exited is reported by what failed, not hidden behind the kill.
+  child.on('exit', (code) => console.error(`bench server exited (${code})`));
   return () => {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   };
 }
 
@@ -221,14 +223,39 @@ async function fetchedBy(page: Page, untilMs: number): Promise<Fetched> {
   return { jsCssGzipKB: jsCss / 1024, allKB: all / 1024, requests: new Set(paths).size };
 }
 
-async function measureStart(browser: Browser) {
+/**
+ * Before a relaunch: one visit in the same context, until the page's network has been quiet
+ * and, in a build with an offline copy, its worker is active, so that the next launch is
+ * served from what the first one kept (the HTTP cache, and the offline copy).
+ */
+async function visitOnce(context: BrowserContext, url: string, isApp: boolean): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForLoadState('networkidle');
+  if (isApp && existsSync(join(distDir, 'sw.js'))) {
+    await first.evaluate(async () => {
+      const { active } = await navigator.serviceWorker.ready;
+      if (active && active.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          active.addEventListener('statechange', () => active.state === 'activated' && resolve()),
+        );
+      }
+    });
+  }
+  await first.close();
+}
+
+/** The first screen, app against the static page; `relaunch`: a second visit in the same profile. */
+async function measureStart(browser: Browser, relaunch = false) {
   const times = { app: [] as number[], static: [] as number[] };
   let before: Fetched | undefined;
   let by2500: Fetched | undefined;
   for (let round = 0; round < RUNS; round++) {
     for (const arm of rotated(['app', 'static'] as const, round)) {
       const { context, page } = await phone(browser);
-      const ms = await firstScreenPaintedMs(page, arm === 'app' ? APP_URL : STATIC_URL);
+      const url = arm === 'app' ? APP_URL : STATIC_URL;
+      if (relaunch) await visitOnce(context, url, arm === 'app');
+      const ms = await firstScreenPaintedMs(page, url);
       times[arm].push(ms);
       if (arm === 'app' && round === 0) {
         before = await fetchedBy(page, ms);
@@ -473,6 +500,18 @@ async function main(): Promise<void> {
       lines.push(
         `${line('first screen ÷ static page', start.ratio, 1.15)} (app ${round2(start.appMs)} ms, static ${round2(start.staticMs)} ms)`,
         `fetched before the first screen: JS + CSS ${round2(start.before.jsCssGzipKB)} KB gzip (target ≤ 36.4 KB), all ${round2(start.before.allKB)} KB in ${start.before.requests} requests; by 2.5 s: ${round2(start.by2500.allKB)} KB in ${start.by2500.requests} requests`,
+      );
+    }
+    if (wants('relaunch')) {
+      const relaunch = await measureStart(browser, true);
+      results.relaunch = {
+        ratio: estimateJson(relaunch.ratio),
+        appMs: round2(relaunch.appMs),
+        staticMs: round2(relaunch.staticMs),
+        beforeFirstScreen: relaunch.before,
+      };
+      lines.push(
+        `${line('relaunch: first screen ÷ static page', relaunch.ratio, 1.15)} (app ${round2(relaunch.appMs)} ms, static ${round2(relaunch.staticMs)} ms; fetched before it from the network or the offline copy: JS + CSS ${round2(relaunch.before.jsCssGzipKB)} KB)`,
       );
     }
     if (wants('fcp')) {

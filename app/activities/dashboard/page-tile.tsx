@@ -1,5 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { PageTileConfig } from '../../config/model';
+import { titleLanguage } from '../../config/text-language';
 import type { ThemeConfig } from '../../config/theme-model';
 import { useAppServices } from '../../shell/app-services';
 import { useNavigator } from '../../shell/navigation/navigator-context';
@@ -17,7 +18,7 @@ export interface PageTileProps {
 
 /** A picture card with its caption strip; a tap opens the tile's page through the coordinator. */
 export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
-  const { coordinator, platform } = useAppServices();
+  const { config, coordinator, platform } = useAppServices();
   const navigator = useNavigator();
   const ripple = useRipple();
   const style = useMemo(
@@ -50,7 +51,9 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
         src={platform.assets.url(tile.image)}
       />
       <span class="page-tile__caption">
-        <span class="page-tile__title">{tile.title}</span>
+        <span class="page-tile__title" lang={titleLanguage(config, tile.target)}>
+          {tile.title}
+        </span>
       </span>
       {ripple.layer}
     </button>

@@ -8,6 +8,7 @@ import { createBrowserHttp } from './adapters/http';
 import { createBrowserLaunchScreen } from './adapters/launch-screen';
 import { createBrowserLifecycle } from './adapters/lifecycle';
 import { createBrowserLog } from './adapters/log';
+import { createBrowserOfflineCopy } from './adapters/offline-copy';
 import { createBrowserOrientation } from './adapters/orientation';
 import { createBrowserPreferences } from './adapters/preferences';
 import { createBrowserRandom } from './adapters/random';
@@ -60,6 +61,8 @@ export function createBrowserPlatform({
     launchScreen: createBrowserLaunchScreen(),
     lifecycle: createBrowserLifecycle(),
     log: createBrowserLog(),
+    // The build writes the worker; the development server has none.
+    offlineCopy: createBrowserOfflineCopy({ workerUrl: import.meta.env.PROD ? '/sw.js' : null }),
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),

@@ -48,6 +48,8 @@ export function createCapacitorPlatform({
     flurry: createCapacitorFlurry(),
     launchScreen: createCapacitorLaunchScreen(),
     lifecycle: createCapacitorLifecycle(),
+    // The app's files are inside the app already: there is nothing to keep a copy of.
+    offlineCopy: { keep: async () => {} },
     orientation: createCapacitorOrientation(),
     preferences: createCapacitorPreferences(),
     startio: createCapacitorStartio(),

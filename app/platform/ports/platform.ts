@@ -12,6 +12,7 @@ import type { HttpPort } from './http';
 import type { LaunchScreenPort } from './launch-screen';
 import type { LifecyclePort } from './lifecycle';
 import type { LogPort } from './log';
+import type { OfflineCopyPort } from './offline-copy';
 import type { OrientationPort } from './orientation';
 import type { PreferencesPort } from './preferences';
 import type { RandomPort } from './random';
@@ -43,6 +44,7 @@ export interface Platform {
   readonly launchScreen: LaunchScreenPort;
   readonly lifecycle: LifecyclePort;
   readonly log: LogPort;
+  readonly offlineCopy: OfflineCopyPort;
   readonly orientation: OrientationPort;
   readonly preferences: PreferencesPort;
   readonly random: RandomPort;

@@ -60,7 +60,8 @@ export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) =
   root.dataset.nativeAd = 'quorvelNativeAd';
   root.style.cssText =
     'box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;justify-content:flex-end;' +
-    'gap:6px;padding:12px 14px;background:linear-gradient(to top, rgba(0,0,0,.78), rgba(0,0,0,.25));' +
+    // At least 60 % black everywhere: white text keeps a contrast of 4.5:1 over any picture.
+    'gap:6px;padding:12px 14px;background:linear-gradient(to top, rgba(0,0,0,.85), rgba(0,0,0,.6));' +
     'font-family:Roboto,system-ui,sans-serif;text-align:left';
 
   const top = doc.createElement('div');
@@ -70,7 +71,8 @@ export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) =
   icon.setAttribute('aria-hidden', 'true');
   icon.style.cssText =
     'flex:none;width:40px;height:40px;border-radius:8px;display:flex;align-items:center;justify-content:center;' +
-    'background:#4285f4;color:#fff;font:700 16px/1 Roboto,system-ui,sans-serif';
+    // White on this blue: 5.4:1.
+    'background:#1967d2;color:#fff;font:700 16px/1 Roboto,system-ui,sans-serif';
   const names = doc.createElement('div');
   names.style.cssText = 'display:flex;flex-direction:column;min-width:0';
   const headline = part('div', 'headline', assets.headline);
@@ -95,7 +97,10 @@ export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) =
   action.type = 'button';
   action.dataset.part = 'callToAction';
   action.textContent = assets.callToAction;
-  action.style.cssText = 'border:none;border-radius:4px;padding:6px 14px;font-weight:700;cursor:pointer';
+  // A finger-sized target (48 px) in the app's face, which a button does not inherit by itself.
+  action.style.cssText =
+    'min-width:48px;min-height:48px;border:none;border-radius:4px;padding:6px 16px;' +
+    'font:inherit;font-size:13px;font-weight:700;cursor:pointer;outline-offset:2px';
   styleFrom(action, options.callToActionStyle);
   bottom.append(store, price, spacer, action);
 

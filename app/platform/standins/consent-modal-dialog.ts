@@ -77,10 +77,20 @@ export function openModalDialog<T>(
     settle = resolve;
   });
   let releaseBack: () => void = () => {};
-  const finish = (value: T) => {
+  // Focus goes back where it was when the dialog opened, if that element can still take it
+  // (the page it is on may be covered by now: the app then gives it to its visible page).
+  const returnTo = doc.activeElement;
+  const close = () => {
     releaseBack();
     if (dialog.open) dialog.close();
     dialog.remove();
+    if (returnTo instanceof HTMLElement && returnTo.isConnected && !returnTo.closest('[inert]')) {
+      if (doc.activeElement === null || doc.activeElement === doc.body)
+        returnTo.focus({ preventScroll: true });
+    }
+  };
+  const finish = (value: T) => {
+    close();
     settle(value);
   };
   for (const button of options.buttons) {
@@ -88,7 +98,9 @@ export function openModalDialog<T>(
     element.type = 'button';
     element.textContent = button.label;
     element.style.cssText =
-      `padding:10px 16px;border-radius:8px;font:inherit;font-weight:600;cursor:pointer;` +
+      // At least 48 × 48 px: a finger's reach. The focus ring lies outside the fill.
+      `min-width:48px;min-height:48px;padding:10px 16px;border-radius:8px;font:inherit;font-weight:600;` +
+      'cursor:pointer;outline-offset:2px;' +
       (button.primary
         ? 'border:none;background:#1a73e8;color:#fff'
         : 'border:1px solid #9aa0a6;background:#fff;color:#1a73e8');
@@ -106,11 +118,7 @@ export function openModalDialog<T>(
   return {
     element: dialog,
     answer,
-    remove: () => {
-      releaseBack();
-      if (dialog.open) dialog.close();
-      dialog.remove();
-    },
+    remove: close,
   };
 }
 

@@ -2,12 +2,12 @@ import { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { AfterFirstPage } from '../browser/after-first-page';
 import { createBrowserPlatform } from '../browser/create-browser-platform';
 import type { Platform } from '../ports/platform';
-import { quorvelNativeAdFactory } from './admob-native-ad-factory';
 import { createBrowserAdMob } from './admob-standin';
 import { createBrowserConsent } from './consent-standin';
 import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
 import { createBrowserFlurry } from './flurry-standin';
+import { lazyNativeAdFactory } from './lazy-native-ad-factory';
 import { createBrowserStartio } from './startio-standin';
 import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
 
@@ -36,7 +36,12 @@ export function createStandinPlatform({
   return {
     ...browser,
     admob: createBrowserAdMob(settings, {
-      nativeAdFactories: { quorvelNativeAd: quorvelNativeAdFactory },
+      nativeAdFactories: {
+        // Native ads are drawn after the first page: their layout is fetched when first needed.
+        quorvelNativeAd: lazyNativeAdFactory(() =>
+          import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
+        ),
+      },
       backClaims,
     }),
     consent: createBrowserConsent(settings, { backClaims }),

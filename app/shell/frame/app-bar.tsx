@@ -7,6 +7,8 @@ import { OverflowMenu } from './overflow-menu';
 
 export interface AppBarProps {
   readonly title: string;
+  /** The title's language where it differs from the document's. */
+  readonly titleLang?: string | undefined;
   readonly leading: LeadingButton;
   readonly backIcon: IconRef;
   readonly actions: readonly AppBarAction[];
@@ -20,6 +22,7 @@ export interface AppBarProps {
 /** Toolbar of 56 under the status bar: leading button, title heading, actions. */
 export function AppBar({
   title,
+  titleLang,
   leading,
   backIcon,
   actions,
@@ -35,6 +38,7 @@ export function AppBar({
         {leading === 'menu' && <IconButton label="Menu" icon={ICON_MENU} onClick={onMenu} />}
         {leading === 'back' && <IconButton label="Back" icon={backIcon} onClick={onBack} />}
         <h1
+          lang={titleLang}
           class={`app-bar__title text-primary-titleLarge${leading === 'none' ? ' app-bar__title--alone' : ''}`}
         >
           {title}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig, DrawerConfig } from '../../config/model';
+import { titleLanguage } from '../../config/text-language';
 import { buildDrawerTheme } from '../../config/theme/build-drawer-theme';
 import type { ThemeConfig } from '../../config/theme-model';
 import { argbToCss } from '../../lib/argb-to-css';
@@ -9,12 +10,14 @@ import { cssText, themeCssVariables } from '../theme/theme-css';
 export interface DrawerProps {
   readonly config: DrawerConfig;
   readonly pageTheme: ThemeConfig;
+  /** The language of the activities' titles. */
+  readonly contentLanguage: string;
   readonly onClose: () => void;
   readonly onOpenActivity: (activity: ActivityConfig) => void;
 }
 
 /** The app drawer: header in the scheme's primary colour, then the items, scrolled as left. */
-export function Drawer({ config, pageTheme, onClose, onOpenActivity }: DrawerProps) {
+export function Drawer({ config, pageTheme, contentLanguage, onClose, onOpenActivity }: DrawerProps) {
   const drawerTheme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   const list = useRef<HTMLUListElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -66,7 +69,12 @@ export function Drawer({ config, pageTheme, onClose, onOpenActivity }: DrawerPro
                   <span class="drawer-item__icon">
                     <Icon icon={item.activity.icon} />
                   </span>
-                  <span class="drawer-item__title text-titleMedium">{item.activity.title}</span>
+                  <span
+                    class="drawer-item__title text-titleMedium"
+                    lang={titleLanguage({ contentLanguage }, item.activity)}
+                  >
+                    {item.activity.title}
+                  </span>
                 </button>
               </li>
             ) : (

@@ -3,6 +3,7 @@ import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ActivityConfig, AppBarAction } from '../../config/model';
+import { titleLanguage } from '../../config/text-language';
 import { ICON_BACK_ANDROID, ICON_BACK_IOS } from '../../ui/icon';
 import { useAppServices } from '../app-services';
 import { useNavigator, usePageScope } from '../navigation/navigator-context';
@@ -75,6 +76,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
   const appBar = (
     <AppBar
       title={activity.title}
+      titleLang={titleLanguage(config, activity)}
       leading={leadingButton(activity.navigationButton, navigator.canPop)}
       backIcon={platform.device.platform === 'ios' ? ICON_BACK_IOS : ICON_BACK_ANDROID}
       actions={actionsOf(activity)}
@@ -133,6 +135,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
         <Drawer
           config={drawer}
           pageTheme={theme}
+          contentLanguage={config.contentLanguage}
           onClose={closeDrawer}
           onOpenActivity={(target) => {
             closeDrawer();

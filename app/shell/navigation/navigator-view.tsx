@@ -5,6 +5,8 @@ import { PageNavigatorContext, PageScopeContext } from './navigator-context';
 
 /** Longest exit animation plus a margin: the page goes even where no animation runs. */
 const EXIT_FALLBACK_MS = 700;
+/** How long a page waits before it takes a focus that nothing has (see PageHost). */
+const STRAY_FOCUS_DELAY_MS = 1000;
 
 type PageState = 'top' | 'below' | 'exiting';
 
@@ -46,6 +48,29 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
     const target = lastFocused.current?.isConnected ? lastFocused.current : entering ? host : null;
     target?.focus({ preventScroll: true });
   }, [state, entering]);
+
+  // Focus that has nowhere to be comes to the visible page: when a modal dialog that covered
+  // a page change closes (an interstitial shown over the new page: the tile that had the
+  // focus is on the page below now), and on the first page when nothing had it (a consent
+  // form answered before the page was there). The latter waits until start-up's work is
+  // done: a focus change costs a style pass, and a Tab before it reaches the tiles anyway.
+  useEffect(() => {
+    const host = element.current;
+    if (state !== 'top' || !host) return;
+    const doc = host.ownerDocument;
+    const takeStrayFocus = () => {
+      const active = doc.activeElement;
+      if (active && active !== doc.body) return;
+      (lastFocused.current?.isConnected ? lastFocused.current : host).focus({ preventScroll: true });
+    };
+    const dialog = doc.activeElement?.closest('dialog');
+    if (!dialog) {
+      const handle = timers.setTimeout(takeStrayFocus, STRAY_FOCUS_DELAY_MS);
+      return () => timers.clearTimeout(handle);
+    }
+    dialog.addEventListener('close', takeStrayFocus, { once: true });
+    return () => dialog.removeEventListener('close', takeStrayFocus);
+  }, [state, timers]);
 
   const classes = [
     'page',

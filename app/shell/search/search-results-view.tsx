@@ -1,5 +1,6 @@
 import './search.css';
 import { useRef } from 'preact/hooks';
+import { titleLanguage } from '../../config/text-language';
 import { useAppServices } from '../app-services';
 import { useNavigator } from '../navigation/navigator-context';
 import type { SearchResultsState, SearchView } from './search-state';
@@ -21,7 +22,7 @@ export function SearchResultsView({
   results: SearchResultsState;
   onDashboard: boolean;
 }) {
-  const { coordinator } = useAppServices();
+  const { config, coordinator } = useAppServices();
   const navigator = useNavigator();
   const current = results.view.value;
   // While the frame fades back to the body, the view keeps showing what it showed last.
@@ -59,6 +60,7 @@ export function SearchResultsView({
               <button
                 type="button"
                 class="search-results__row text-titleMedium"
+                lang={titleLanguage(config, activity)}
                 onClick={() => void coordinator.navigate(activity, navigator)}
               >
                 {resultTitle(activity.title)}

@@ -125,8 +125,9 @@ test('keyboard: tiles are reachable with Tab and show their focus', async ({ pag
   const firstTile = top(page).locator('.page-tile').first();
   await page.keyboard.press('Tab');
   await expect(firstTile).toBeFocused();
-  const outline = await firstTile.evaluate((tile) => getComputedStyle(tile).outlineStyle);
-  expect(outline).toBe('solid');
+  // The ring is drawn by the card's top layer, over its picture and caption.
+  const ring = await firstTile.evaluate((tile) => getComputedStyle(tile, '::after').boxShadow);
+  expect(ring).toContain('rgb(53, 190, 64)');
   await page.keyboard.press('Enter');
   await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
   await page.goBack();
@@ -152,5 +153,5 @@ test('iOS: pages slide in from the right and back shows the iOS arrow', async ({
   const entering = top(page);
   await expect(entering).toHaveClass(/page--enter/);
   expect(await entering.evaluate((element) => getComputedStyle(element).animationName)).toBe('page-slide-in');
-  await expect(entering.getByRole('button', { name: 'Back' })).toHaveText('arrow_back_ios');
+  await expect(entering.getByRole('button', { name: 'Back' })).toHaveText('\u{e5e0}');
 });

@@ -90,7 +90,8 @@ describe('NativeAdSlot', () => {
     await act(() => ad.listener.onFailed({ code: 3, message: 'No fill.' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     const placeholder = getByTestId('ad-failed');
-    expect(placeholder.textContent).toBe('cancelAd failed to load');
+    // The icon is drawn by the font's own code point for "cancel" (U+E5C9), never by its name.
+    expect(placeholder.textContent).toBe('\u{e5c9}Ad failed to load');
     expect(placeholder.style.color).toBe('rgb(255 255 255)');
     expect(queryByRole('progressbar')).toBeNull();
     expect(ad.disposed).toBe(false);

@@ -1,7 +1,5 @@
 import './text-faces.css';
-import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
-import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
+import iconFontUrls from 'virtual:icon-fonts';
 import { loadOncePerKey } from '../../../lib/load-once';
 import { UnavailableError } from '../../ports/errors';
 import type { FontsPort } from '../../ports/fonts';
@@ -10,13 +8,6 @@ import type { FontsPort } from '../../ports/fonts';
 const TEXT_FAMILIES: Readonly<Record<string, readonly number[]>> = {
   Roboto: [300, 400, 500],
   Lato: [700],
-};
-
-/** Icon fonts, registered under the family names the configurations use. */
-const ICON_FONTS: Readonly<Record<string, string>> = {
-  FontAwesome5: faRegularUrl,
-  FontAwesome5_Solid: faSolidUrl,
-  MaterialIcons: materialIconsUrl,
 };
 
 export interface BrowserFontsOptions {
@@ -30,7 +21,8 @@ export interface BrowserFontsOptions {
 }
 
 /**
- * The web-font loader over the bundled fonts: icon fonts become font faces on first use,
+ * The web-font loader over the bundled fonts: icon fonts become font faces on first use
+ * (each a few KB: only the glyphs the app draws),
  * text families load the faces of their weights. Nothing is fetched from outside the app.
  */
 export function createBrowserFonts({
@@ -38,7 +30,8 @@ export function createBrowserFonts({
   textFamiliesAfter = () => Promise.resolve(),
 }: BrowserFontsOptions = {}): FontsPort {
   const start = async (family: string): Promise<void> => {
-    const iconUrl = ICON_FONTS[family];
+    // Registered under the family names the configurations use, cut to the glyphs they draw.
+    const iconUrl = iconFontUrls[family];
     if (iconUrl) {
       // "block": an icon never shows as a fallback letter while its font loads.
       const face = new FontFace(family, `url(${iconUrl}) format("woff2")`, { display: 'block' });

@@ -1,0 +1,197 @@
+import AxeBuilder from '@axe-core/playwright';
+import {
+  articles,
+  clickLink,
+  ERROR_PAGE_PATH,
+  linkArticle,
+  openArticle,
+  shownDocument,
+  top,
+} from '../pages/app';
+import { expect, type Page, test } from '../support/test';
+
+/** Consent settled, and every ad filling: banners, native cards and interstitials all show. */
+const WITH_ADS = '/?consent=OBTAINED';
+const QUIET = '/?consent=OBTAINED&admob=nofill&startio=nofill';
+
+/** The serious and critical rule violations on what the page shows now, its frames included. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Contrast is judged on what rests on screen, not on a page still fading in over another.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help}\n  ${violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`).join('\n  ')}`,
+    );
+}
+
+/** Buttons under `scope` smaller than a finger's 48 × 48 px, as "label: w×h". */
+async function smallTargets(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const { width, height } = button.getBoundingClientRect();
+      return width < 48 || height < 48 ? [`${button.textContent}: ${width}×${height}`] : [];
+    }),
+  );
+}
+
+const interstitial = (page: Page, network: 'AdMob' | 'Start.io') =>
+  page.getByRole('dialog', { name: `${network} test interstitial` });
+
+test.describe('no serious or critical accessibility faults on any screen', () => {
+  test('dashboard with its native ads and banner, on Android and on iPhone', async ({ page }) => {
+    for (const platform of ['android', 'ios'] as const) {
+      await page.goto(`${WITH_ADS}&platform=${platform}&att=3`);
+      await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(2);
+      await expect(page.locator('[data-test-creative]').first()).toBeVisible();
+      expect(await seriousViolations(page), platform).toEqual([]);
+      expect(await smallTargets(page, '.ad-card button')).toEqual([]);
+    }
+    // The author's titles are marked as Indonesian; the document keeps the runtime's locale.
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveAttribute('lang', 'id');
+    await expect(top(page).locator('.page-tile__title[lang="id"]')).toHaveCount(5);
+  });
+
+  test('every article, inside its document too, and a sub-page', async ({ page }) => {
+    await page.goto(QUIET);
+    for (const article of articles) {
+      await openArticle(page, article);
+      expect(await seriousViolations(page), article.route).toEqual([]);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(top(page).locator('.page-tile').first()).toBeVisible();
+    }
+    const frame = await openArticle(page, linkArticle);
+    await clickLink(frame, `quorvelv3://${linkArticle.route.slice(1)}/daftar-periksa.html`);
+    await shownDocument(page, `/downloaded_assets${linkArticle.route}/daftar-periksa.html`);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the error page in the view, and the about page', async ({ page }) => {
+    await page.goto(QUIET);
+    const frame = await openArticle(page, linkArticle);
+    await clickLink(frame, `quorvelv3://${linkArticle.route.slice(1)}/glosarium.html`);
+    await shownDocument(page, ERROR_PAGE_PATH);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto(QUIET);
+    await clickLink(await openArticle(page, linkArticle), 'quorvelv3://about');
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('About');
+    expect(await seriousViolations(page)).toEqual([]);
+    // The about page's fixed title is the runtime's own: in the document's language.
+    expect(await top(page).getByRole('heading', { level: 1 }).getAttribute('lang')).toBeNull();
+  });
+
+  test('the consent dialog, the tracking prompt and both interstitials', async ({ page }) => {
+    await page.goto('/?consent=REQUIRED&platform=ios&att=0');
+    const prompt = page.getByRole('dialog', { name: 'Tracking permission' });
+    await expect(prompt).toBeVisible();
+    expect(await seriousViolations(page), 'tracking prompt').toEqual([]);
+    expect(await smallTargets(page, 'dialog button')).toEqual([]);
+    await prompt.getByRole('button', { name: 'Allow' }).click();
+    const consent = page.getByRole('dialog', { name: 'Privacy consent' });
+    await expect(consent).toBeVisible();
+    expect(await seriousViolations(page), 'consent').toEqual([]);
+    expect(await smallTargets(page, 'dialog button')).toEqual([]);
+
+    for (const network of ['AdMob', 'Start.io'] as const) {
+      const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
+      await page.goto(`${WITH_ADS}${query}`);
+      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+      // Let the first interstitial load, then open a page: the ad shows first.
+      await page.waitForTimeout(400);
+      await top(page).locator('.page-tile').first().click();
+      await expect(interstitial(page, network)).toBeVisible();
+      expect(await seriousViolations(page), network).toEqual([]);
+      expect(await smallTargets(page, 'dialog button')).toEqual([]);
+    }
+  });
+});
+
+test.describe('focus for keyboard users', () => {
+  test('the focus ring on a tile is drawn over its picture and caption', async ({ page }) => {
+    await page.goto(QUIET);
+    const tile = top(page).locator('.page-tile').first();
+    await expect(tile).toBeVisible();
+    // The dashboard has no app-bar buttons: the first Tab reaches the first tile.
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const accent = await tile.evaluate((element) =>
+      getComputedStyle(element).getPropertyValue('--color-accent'),
+    );
+    expect(accent.trim()).toBe('#35be40');
+    const focused = await accentPixels(page, await tile.screenshot({ animations: 'disabled' }));
+
+    // The ring is what the focus adds: a 3 px band all round, over the picture and the caption.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const unfocused = await accentPixels(page, await tile.screenshot({ animations: 'disabled' }));
+    const box = (await tile.boundingBox())!;
+    const ringArea = 3 * 2 * (box.width + box.height) * (await page.evaluate(() => devicePixelRatio)) ** 2;
+    expect(focused - unfocused).toBeGreaterThan(ringArea * 0.6);
+  });
+
+  test('focus returns to the app after the consent dialog and after a Start.io interstitial', async ({
+    page,
+  }) => {
+    await page.goto('/?consent=REQUIRED&admob=nofill');
+    const consent = page.getByRole('dialog', { name: 'Privacy consent' });
+    await consent.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(top(page).locator('.page-tile').first()).toBeVisible();
+    await expect.poll(() => focusedPlace(page)).toBe('page');
+    // Tab from there reaches the first tile.
+    await page.keyboard.press('Tab');
+    await expect(top(page).locator('.page-tile').first()).toBeFocused();
+
+    // Start.io's ad covers the new page: the tile that opened it is on the page below now.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Enter');
+    const ad = interstitial(page, 'Start.io');
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('button', { name: 'Close' })).toBeFocused();
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect.poll(() => focusedPlace(page)).toBe('page');
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(articles[0]!.title);
+  });
+});
+
+/** Where the focus is: the top page (or inside it), the body, or elsewhere. */
+function focusedPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return active.closest('.page--top') ? 'page' : (active.tagName.toLowerCase() ?? 'other');
+  });
+}
+
+/**
+ * Pixels within a small distance of the accent colour (#35BE40) in a PNG screenshot, counted
+ * in a blank page of the same context (the app's own policy allows it no data: fetch).
+ */
+async function accentPixels(page: Page, png: Buffer): Promise<number> {
+  const scratch = await page.context().newPage();
+  const count = await scratch.evaluate(async (base64) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i]! - 53) + Math.abs(data[i + 1]! - 190) + Math.abs(data[i + 2]! - 64) < 24) count++;
+    }
+    return count;
+  }, png.toString('base64'));
+  await scratch.close();
+  return count;
+}

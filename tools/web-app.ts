@@ -1,0 +1,147 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { type Plugin, runnerImport } from 'vite';
+import type { AppConfig } from '../app/config/model';
+import { offlineWorkerSource } from './offline-worker.ts';
+import { drawAppIcon } from './pictures/app-icon.ts';
+import { encodePng } from './pictures/png.ts';
+
+/** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
+export const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+
+interface IconFile {
+  readonly fileName: string;
+  readonly size: number;
+  readonly maskable: boolean;
+}
+
+/** The standard launcher sizes, a maskable one for adaptive icons, and iOS's home-screen size. */
+const ICONS: readonly IconFile[] = [
+  { fileName: 'icons/icon-192.png', size: 192, maskable: false },
+  { fileName: 'icons/icon-512.png', size: 512, maskable: false },
+  { fileName: 'icons/icon-maskable-512.png', size: 512, maskable: true },
+];
+const TOUCH_ICON: IconFile = { fileName: 'icons/apple-touch-icon-180.png', size: 180, maskable: false };
+
+/** "#rrggbb" of a 32-bit ARGB colour (the alpha dropped: manifests take opaque colours). */
+export function rgbHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The web app manifest of a configuration: its names, language, colours and icons. */
+export function webAppManifest(config: AppConfig) {
+  const start = config.activities.find((entry) => entry.config.route === config.initialRoute)?.config;
+  const colors = config.theme.colors;
+  return {
+    id: '/',
+    name: start?.title || config.appName,
+    short_name: config.appName,
+    lang: config.contentLanguage,
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: rgbHex(colors.background),
+    theme_color: rgbHex(colors.background),
+    icons: ICONS.map((icon) => ({
+      src: `/${icon.fileName}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.maskable ? 'maskable' : 'any',
+    })),
+  };
+}
+
+/** Every file under `dir`, as site-root paths, sorted. */
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else out.push(`/${relative(dir, path).split(sep).join('/')}`);
+    }
+  };
+  walk(dir);
+  return out.sort();
+}
+
+/** What the offline copy holds: every file the build wrote but source maps and the worker itself. */
+export function offlineFiles(paths: readonly string[]): string[] {
+  return paths.filter((path) => !path.endsWith('.map') && path !== `/${WORKER_FILE}`);
+}
+
+/**
+ * The installable web build: a web app manifest from the configuration (names, language,
+ * colours), the app's icon drawn at the launcher sizes (one maskable), and the service
+ * worker that keeps every file of the build for a launch without a network. The worker is
+ * written last, from the files actually in the output folder, so that whatever another step
+ * of the build rewrote there is what it lists. The development server has none of these.
+ */
+export function webApp(deploymentModule: string): Plugin {
+  let outDir = '';
+  return {
+    name: 'web-app',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.path !== '/index.html') return undefined;
+        return [
+          { tag: 'link', attrs: { rel: 'manifest', href: `/${MANIFEST_FILE}` }, injectTo: 'head' as const },
+          {
+            tag: 'link',
+            attrs: { rel: 'apple-touch-icon', href: `/${TOUCH_ICON.fileName}` },
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+    async generateBundle() {
+      const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
+      const [{ module }, { module: deploymentOf }] = await Promise.all([
+        runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
+        runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
+      ]);
+      const config = module.buildAppConfig(deploymentOf.deployment);
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: `${JSON.stringify(webAppManifest(config), null, 2)}\n`,
+      });
+      const colors = {
+        background: rgbHex(config.theme.colors.background),
+        foreground: rgbHex(config.theme.colors.onBackground),
+      };
+      for (const icon of [...ICONS, TOUCH_ICON]) {
+        const raster = drawAppIcon(icon.size, { ...colors, maskable: icon.maskable });
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.fileName,
+          source: encodePng(raster.width, raster.height, raster.toRgba()),
+        });
+      }
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = offlineFiles(filesUnder(outDir));
+        const hash = createHash('sha256');
+        for (const file of files)
+          hash
+            .update(file)
+            .update('\0')
+            .update(readFileSync(join(outDir, file)))
+            .update('\0');
+        const version = hash.digest('hex').slice(0, 16);
+        writeFileSync(join(outDir, WORKER_FILE), offlineWorkerSource({ version, files }));
+      },
+    },
+  };
+}
