@@ -6,7 +6,7 @@ import { themeRules } from './tools/theme-rules';
 
 // Unit tests see the default stand-in ports.
 const deployment = fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
-const define = { __STANDIN_PORT_BASE__: '47300' };
+const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.

@@ -1,10 +1,12 @@
 /**
  * Loopback ports of the app and its local stand-ins. PORT_BASE moves all of them together,
  * so that several checkouts or test runs can work side by side; the build compiles the
- * stand-ins' addresses in from the same base.
+ * stand-ins' addresses in from the same base. The default base lies below Linux's range of
+ * ephemeral ports (32768–60999), from which every outgoing connection on the machine takes
+ * its local port: a listening port in that range can be found taken by some client's socket.
  */
 export function portsFrom(env: Record<string, string | undefined>) {
-  const base = Number(env.PORT_BASE ?? 47300);
+  const base = Number(env.PORT_BASE ?? 27300);
   if (!Number.isInteger(base) || base < 1024 || base > 65000)
     throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
   // web: the production web build served for its browser tests; capacitor: the phone build

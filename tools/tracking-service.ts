@@ -73,7 +73,7 @@ export interface TrackingServiceOptions {
 export type HangMode = 'silent' | 'headers';
 
 export interface TrackingService {
-  /** Where it listens, e.g. http://127.0.0.1:47310. */
+  /** Where it listens, e.g. http://127.0.0.1:27310. */
   readonly url: string;
   /** The JSON object the next polls are answered with. */
   settings: Record<string, unknown>;

@@ -48,7 +48,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const ONLY = process.env.BENCH_ONLY;
-const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '47900' };
+const env = { ...process.env, PORT_BASE: process.env.PORT_BASE ?? '27900' };
 const ports = portsFrom(env);
 const origin = `http://127.0.0.1:${ports.app}`;
 const distDir = `.dist/${ports.base}`;

@@ -22,7 +22,7 @@ import { createTimelineHub, type ServiceEvent, stackText } from './timeline-hub'
 export interface PreviewServerOptions {
   readonly port: number;
   readonly host?: string;
-  /** Where the app is served, e.g. http://127.0.0.1:47300. */
+  /** Where the app is served, e.g. http://127.0.0.1:27300. */
   readonly appOrigin: string;
   readonly tracking: TrackingService;
   readonly crashIngest: CrashIngest;

@@ -22,8 +22,8 @@ const directives = (policy: string) =>
 describe('content security policy', () => {
   it('connects only to the deployment’s tracking, crash-ingest and Firebase addresses', () => {
     expect(deploymentConnectSources(development)).toEqual([
-      'http://127.0.0.1:47310',
-      'http://127.0.0.1:47311',
+      'http://127.0.0.1:27310',
+      'http://127.0.0.1:27311',
     ]);
     const production: Deployment = {
       ...development,

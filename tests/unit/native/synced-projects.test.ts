@@ -15,7 +15,7 @@ beforeAll(() => {
     execFileSync('npx', ['tsx', 'tools/build-platform.ts', target], {
       cwd: ROOT,
       // A bundle of its own, so that the browser tests' builds are left alone.
-      env: { ...process.env, PORT_BASE: '47390', APP_DEPLOYMENT: '' },
+      env: { ...process.env, PORT_BASE: '27390', APP_DEPLOYMENT: '' },
       stdio: 'pipe',
     });
   }

@@ -218,13 +218,23 @@ const numberText = fc.oneof(
       fc.constantFrom('.0', '.5', 'e3', 'E+2', 'e-1', '.25e1'),
     )
     .map(([n, tail]) => ({ text: `${n}${tail}`, integer: false })),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => ({ text: String(n), integer: false })),
+  // A double can print as an integer (0, 42): it is judged by how it is written.
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((n) => ({ text: String(n), integer: /^-?\d+$/.test(String(n)) })),
 );
 
 /** One member's value as text, and the literal the reader must judge it by. */
 const valueText = fc.oneof(
   numberText.map(({ text, integer }) => ({ text, literal: { text, integer } })),
-  fc.jsonValue({ maxDepth: 3 }).map((value) => ({ text: JSON.stringify(value), literal: null })),
+  // Any JSON value; one that is a number is a literal like the others.
+  fc
+    .jsonValue({ maxDepth: 3 })
+    .map((value) => JSON.stringify(value))
+    .map((text) => ({
+      text,
+      literal: /^-?\d/.test(text) ? { text, integer: /^-?\d+$/.test(text) } : null,
+    })),
   fc.constantFrom('true', 'false', 'null').map((text) => ({ text, literal: null })),
 );
 

@@ -6,7 +6,7 @@ describe('tracking-service addresses', () => {
     ['https://track.example.com', 'https://track.example.com/v3/ping/'],
     ['http://track.example.com:8080/some/path', 'https://track.example.com/v3/ping/'],
     ['https://track.example.com/', 'https://track.example.com/v3/ping/'],
-    ['http://127.0.0.1:47310', 'http://127.0.0.1:47310/v3/ping/'],
+    ['http://127.0.0.1:27310', 'http://127.0.0.1:27310/v3/ping/'],
     ['http://127.9.8.7:1234/x', 'http://127.9.8.7:1234/v3/ping/'],
     ['http://localhost:5000', 'http://localhost:5000/v3/ping/'],
     ['http://[::1]:5000', 'http://[::1]:5000/v3/ping/'],

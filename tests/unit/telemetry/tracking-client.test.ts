@@ -13,7 +13,7 @@ import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
 
 const tracking: TrackingConfig = {
-  baseUrl: 'http://127.0.0.1:47310',
+  baseUrl: 'http://127.0.0.1:27310',
   appKey: '4f0d8a52-7c1e-4b9a-9e57-2d6c1b3a8f40',
   signingKey: '5e3a91c7',
   enabled: true,
@@ -48,7 +48,7 @@ describe('settings poll: request', () => {
     await settle();
     expect(polls()).toHaveLength(1);
     const url = new URL(polls()[0]!.url);
-    expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:47310/v3/ping/');
+    expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:27310/v3/ping/');
     expect([...url.searchParams]).toEqual([
       ['_v', '3'],
       ['a', tracking.appKey],
@@ -320,7 +320,7 @@ describe('signed impression reports', () => {
     await client.reportImpression('startio');
     const request = platform.http.requests.at(-1)!;
     const url = new URL(request.url);
-    expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:47310/v3/event/');
+    expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:27310/v3/event/');
     const query = [...url.searchParams];
     expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     const value = Object.fromEntries(query);

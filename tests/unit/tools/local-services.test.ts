@@ -10,7 +10,7 @@ import { startTrackingService, type TrackingService } from '../../../tools/track
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { settle } from '../../fakes/timers-fake';
 
-const ORIGIN = 'http://127.0.0.1:47300';
+const ORIGIN = 'http://127.0.0.1:27300';
 
 describe('local tracking service', () => {
   let service: TrackingService;

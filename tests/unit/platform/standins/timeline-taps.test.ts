@@ -13,7 +13,7 @@ import {
 import { FakeCrashReporter } from '../../../fakes/crash-reporter-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 
-const PREVIEW = 'http://127.0.0.1:47312';
+const PREVIEW = 'http://127.0.0.1:27312';
 
 function recorder() {
   const posted: [TimelineKind, Readonly<Record<string, unknown>>][] = [];
@@ -56,7 +56,6 @@ describe('preview timeline poster', () => {
 
 describe('timeline taps', () => {
   const noDelay = { fill: 0, nofill: 0, slow: 0 };
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('reports an AdMob interstitial that fails to show, and the app still hears of the failure', async () => {
     const { posted, post } = recorder();
@@ -76,7 +75,8 @@ describe('timeline taps', () => {
       },
       onFailed: () => {},
     });
-    await settled();
+    // The stand-in loads and shows through timers of its own: wait for the outcome, not a guess.
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
     expect(failed).toHaveBeenCalledWith({ code: 0, message: 'Show failed (showFail=1).' });
     expect(posted.map(([, detail]) => `${detail.format} ${detail.event}`)).toEqual([
       'interstitial loaded',
@@ -122,7 +122,7 @@ describe('timeline taps', () => {
       post,
     );
     await expect(startio.loadBanner(0)).rejects.toThrow('no banner');
-    await settled();
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalled());
     expect(onFailed).toHaveBeenCalledWith({ code: 3, message: 'No fill.' });
     expect(posted).toEqual([
       ['ad', { network: 'Start.io', format: 'banner', event: 'load failed', error: 'no banner' }],
@@ -137,7 +137,7 @@ describe('timeline taps', () => {
       post,
     );
     await expect(consent.getConsentStatus()).rejects.toThrow('Consent service error (consent=error)');
-    await settled();
+    await vi.waitFor(() => expect(posted.length).toBeGreaterThan(0));
     expect(posted).toEqual([
       ['consent', { call: 'getConsentStatus', error: 'Consent service error (consent=error)' }],
     ]);
