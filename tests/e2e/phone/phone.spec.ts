@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
+import { startTestAppServer } from '../search/test-app-server';
 import { callsTo, emit, nativeCalls, openPhone, TRACKING, waitForCall } from './scripted-phone';
 
 /** Counts the settings polls the page sends to the tracking service. */
@@ -296,6 +297,68 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     const opened = await waitForCall(page, 'AppLauncher', 'openUrl');
     expect(opened.options.url).toBe('market://details?id=com.vezeruveru.vev1747953.dez2628401');
     expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the test configuration on a scripted Android phone', () => {
+  // One server for this file's tests of it: they run in order in one worker.
+  test.describe.configure({ mode: 'default' });
+  let server: Awaited<ReturnType<typeof startTestAppServer>>;
+  test.beforeAll(async () => {
+    server = await startTestAppServer({ platform: 'capacitor' });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  const drawer = (page: Page) => top(page).getByRole('dialog');
+  const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
+  /** An overlay answers back from the paint after it opens, when its effects have run. */
+  const afterPaint = (page: Page) =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  const back = async (page: Page) => {
+    await afterPaint(page);
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+  };
+  const openDrawer = async (page: Page) => {
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+  };
+  const openSearch = async (page: Page) => {
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field(page)).toBeVisible();
+  };
+
+  test('the back button closes the drawer, then the search field, then the page, then leaves the app', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, {}, server.url);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard', { timeout: 15_000 });
+
+    // On the first page an open drawer and an open search field each take a back of their own.
+    await openDrawer(page);
+    await back(page);
+    await expect(drawer(page)).toHaveCount(0);
+    await openSearch(page);
+    await back(page);
+    await expect(field(page)).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+
+    // A page opened from the drawer, its search field open: the field, then the page.
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
+    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await openSearch(page);
+    await back(page);
+    await expect(field(page)).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await back(page);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
+
+    await back(page);
+    await waitForCall(page, 'App', 'exitApp');
     expect(errors).toEqual([]);
   });
 });

@@ -246,10 +246,14 @@ function phoneSide(script: PhoneScript): void {
   }
 }
 
-/** Opens the Capacitor build on a scripted Android phone; page errors are collected. */
+/**
+ * Opens the Capacitor build (or another page of the Capacitor platform, at `url`) on a
+ * scripted phone, Android unless the script says otherwise; page errors are collected.
+ */
 export async function openPhone(
   page: Page,
   script: Partial<PhoneScript> = {},
+  url = `${PHONE}/`,
 ): Promise<{ errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -267,7 +271,7 @@ export async function openPhone(
   await page.addInitScript({
     content: `${NATIVE_BRIDGE}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(HEADERS)};`,
   });
-  await page.goto(`${PHONE}/`);
+  await page.goto(url);
   return { errors };
 }
 
