@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
+import { startTestAppServer } from '../search/test-app-server';
 import { callsTo, emit, nativeCalls, openPhone, TRACKING, waitForCall } from './scripted-phone';
 
 /** Counts the settings polls the page sends to the tracking service. */
@@ -173,17 +175,106 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the back button closes the page, then leaves the app on the first page', async ({ page }) => {
+  test("the back button walks the view's documents, then closes the page, then leaves the app", async ({
+    page,
+  }) => {
     const { errors } = await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    const article = articles[2]!;
-    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
-    await shownDocument(page, `/${article.assetPath}`);
-    await emit(page, 'App', 'backButton', { canGoBack: false });
+    const lab = await openLab(page);
+    await clickLink(lab, 'kedua.html');
+    await shownDocument(page, SECOND_PATH);
+    const back = () => emit(page, 'App', 'backButton', { canGoBack: false });
+
+    // The view's second document goes first; the article stays open on its first one.
+    await back();
+    await shownDocument(page, LAB_PATH);
+    await expect(appBarTitle(page)).toHaveText(labArticle.title);
+    await back();
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
-    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await back();
     await waitForCall(page, 'App', 'exitApp');
+    expect(errors).toEqual([]);
+  });
+
+  test('start-up reads the stored "FIREBASE_ANALYTICS_ENABLED" through the Preferences plugin', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { preferences: { FIREBASE_ANALYTICS_ENABLED: 'false' } });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    // The store is read whole: its keys, then each value by its key.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'Preferences')).map((call) => `${call.method} ${JSON.stringify(call.options)}`),
+      )
+      .toEqual(['keys {}', 'get {"key":"FIREBASE_ANALYTICS_ENABLED"}']);
+    expect(errors).toEqual([]);
+  });
+
+  test('with AdMob not filling, a tile tap shows the Start.io interstitial and opens the page at once', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, { startio: 'fill' });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await waitForCall(page, 'AdMob', 'prepareInterstitial');
+    await waitForCall(page, 'QuorvelStartio', 'loadInterstitial');
+    // Both answers arrive in a later task.
+    await page.waitForTimeout(100);
+    const article = articles[0]!;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    // The first Start.io ad loaded (the dashboard has no banner) is the one shown.
+    expect((await waitForCall(page, 'QuorvelStartio', 'showInterstitial')).options).toEqual({ id: 1 });
+    // Start.io tells of no close the app waits for: the page opens under the ad, no event raised.
+    await expect(appBarTitle(page)).toHaveText(article.title);
+    expect(await callsTo(page, 'AdMob', 'showInterstitial')).toEqual([]);
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.parameters),
+      )
+      .toContainEqual({ name: 'startioInterstitial' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a Start.io banner is laid over its strip and hidden when its page goes', async ({ page }) => {
+    const { errors } = await openPhone(page, { startio: 'fill' });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    const article = articles[1]!;
+    // Each drawing of a page's strip picks one of the two banner networks at random.
+    for (let tries = 0; tries < 20; tries++) {
+      await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+      await expect(appBarTitle(page)).toHaveText(article.title);
+      if ((await top(page).locator('[data-ad="startioBanner"]').count()) > 0) break;
+      await emit(page, 'App', 'backButton', { canGoBack: false });
+      await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    }
+    const strip = top(page).locator('[data-ad="startioBanner"]');
+    await expect(strip).toHaveAttribute('data-state', 'loaded');
+    const loads = await callsTo(page, 'QuorvelStartio', 'loadBanner');
+    expect(loads.at(-1)?.options).toEqual({ type: 0 });
+    // Once the page has slid in, the native banner is shown over the strip's box, in its
+    // size as the load gave it.
+    await expect
+      .poll(async () => {
+        const box = await strip.evaluate((element) => element.getBoundingClientRect().toJSON());
+        const shown = (await callsTo(page, 'QuorvelStartio', 'showBanner')).at(-1)?.options;
+        const over = (['x', 'y', 'width', 'height'] as const).every((side) => shown?.[side] === box[side]);
+        return over ? shown : `banner at ${JSON.stringify(shown)}, strip at ${JSON.stringify(box)}`;
+      })
+      .toMatchObject({ width: 320, height: 50 });
+    const { id } = (await callsTo(page, 'QuorvelStartio', 'showBanner')).at(-1)!.options;
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent'))
+          .filter((call) => call.options.eventId === 'v3-imp-banner-ad')
+          .map((call) => call.options.parameters),
+      )
+      .toContainEqual({ name: 'startioBanner' });
+
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    await expect
+      .poll(async () => (await callsTo(page, 'QuorvelStartio', 'hideBanner')).map((call) => call.options))
+      .toContainEqual({ id });
     expect(errors).toEqual([]);
   });
 
@@ -206,6 +297,68 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     const opened = await waitForCall(page, 'AppLauncher', 'openUrl');
     expect(opened.options.url).toBe('market://details?id=com.vezeruveru.vev1747953.dez2628401');
     expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the test configuration on a scripted Android phone', () => {
+  // One server for this file's tests of it: they run in order in one worker.
+  test.describe.configure({ mode: 'default' });
+  let server: Awaited<ReturnType<typeof startTestAppServer>>;
+  test.beforeAll(async () => {
+    server = await startTestAppServer({ platform: 'capacitor' });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  const drawer = (page: Page) => top(page).getByRole('dialog');
+  const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
+  /** An overlay answers back from the paint after it opens, when its effects have run. */
+  const afterPaint = (page: Page) =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  const back = async (page: Page) => {
+    await afterPaint(page);
+    await emit(page, 'App', 'backButton', { canGoBack: false });
+  };
+  const openDrawer = async (page: Page) => {
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+  };
+  const openSearch = async (page: Page) => {
+    await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field(page)).toBeVisible();
+  };
+
+  test('the back button closes the drawer, then the search field, then the page, then leaves the app', async ({
+    page,
+  }) => {
+    const { errors } = await openPhone(page, {}, server.url);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard', { timeout: 15_000 });
+
+    // On the first page an open drawer and an open search field each take a back of their own.
+    await openDrawer(page);
+    await back(page);
+    await expect(drawer(page)).toHaveCount(0);
+    await openSearch(page);
+    await back(page);
+    await expect(field(page)).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+
+    // A page opened from the drawer, its search field open: the field, then the page.
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
+    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await openSearch(page);
+    await back(page);
+    await expect(field(page)).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await back(page);
+    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
+
+    await back(page);
+    await waitForCall(page, 'App', 'exitApp');
     expect(errors).toEqual([]);
   });
 });

@@ -89,6 +89,10 @@ export interface PhoneScript {
   readonly interstitial: 'fill' | 'nofill';
   /** Whether AdMob native-ad loads fill. */
   readonly native: 'fill' | 'nofill';
+  /** Whether Start.io banner and interstitial loads fill. */
+  readonly startio: 'fill' | 'nofill';
+  /** The preference store's entries, as the plugin keeps them (JSON text). */
+  readonly preferences: Readonly<Record<string, string>>;
 }
 
 /** One plugin call as the native side received it. */
@@ -136,6 +140,12 @@ function phoneSide(script: PhoneScript): void {
         });
   };
   const noFill = { error: { message: 'No fill.', code: '3' } };
+  // Start.io hands out a new positive id per loaded ad.
+  let startioAds = 0;
+  const nextStartioId = () => {
+    startioAds += 1;
+    return startioAds;
+  };
   const answers: Record<string, (options: Record<string, unknown>) => Result> = {
     'Device.getInfo': () => ({
       data:
@@ -149,7 +159,8 @@ function phoneSide(script: PhoneScript): void {
           : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0' },
     }),
     'AdMob.trackingAuthorizationStatus': () => ({ data: { status: 'denied' } }),
-    'Preferences.keys': () => ({ data: { keys: [] } }),
+    'Preferences.keys': () => ({ data: { keys: Object.keys(script.preferences) } }),
+    'Preferences.get': (options) => ({ data: { value: script.preferences[String(options.key)] ?? null } }),
     'AdMob.requestConsentInfo': () => ({
       data: { status: script.consent, isConsentFormAvailable: true, canRequestAds: true },
     }),
@@ -160,8 +171,11 @@ function phoneSide(script: PhoneScript): void {
       setTimeout(() => emit('AdMob', 'bannerAdLoaded'), 20);
       return {};
     },
-    'QuorvelStartio.loadBanner': () => noFill,
-    'QuorvelStartio.loadInterstitial': () => noFill,
+    'QuorvelStartio.loadBanner': () =>
+      script.startio === 'fill' ? { data: { id: nextStartioId(), width: 320, height: 50 } } : noFill,
+    'QuorvelStartio.loadInterstitial': () =>
+      script.startio === 'fill' ? { data: { id: nextStartioId() } } : noFill,
+    'QuorvelStartio.showInterstitial': () => ({ data: { shown: true } }),
     'QuorvelNativeAd.load': (options) => {
       setTimeout(
         () =>
@@ -232,10 +246,14 @@ function phoneSide(script: PhoneScript): void {
   }
 }
 
-/** Opens the Capacitor build on a scripted Android phone; page errors are collected. */
+/**
+ * Opens the Capacitor build (or another page of the Capacitor platform, at `url`) on a
+ * scripted phone, Android unless the script says otherwise; page errors are collected.
+ */
 export async function openPhone(
   page: Page,
   script: Partial<PhoneScript> = {},
+  url = `${PHONE}/`,
 ): Promise<{ errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -245,13 +263,15 @@ export async function openPhone(
     consent: 'REQUIRED',
     interstitial: 'nofill',
     native: 'nofill',
+    startio: 'nofill',
+    preferences: {},
     ...script,
   };
   await page.addInitScript(phoneSide, answers);
   await page.addInitScript({
     content: `${NATIVE_BRIDGE}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(HEADERS)};`,
   });
-  await page.goto(`${PHONE}/`);
+  await page.goto(url);
   return { errors };
 }
 
