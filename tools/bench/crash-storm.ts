@@ -11,7 +11,9 @@
  * A third tap measures that floor: the same burst with the app's error listener never
  * reached (a listener ahead of it stops the event).
  */
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { frameShowing, paintedAt } from './probes';
 
 export interface CrashStormOptions {
   readonly runs: number;
@@ -63,17 +65,23 @@ async function waitForCrashReporter(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/** Tap → article heading painted, with a burst of errors thrown from the tap on when `burst` is given. */
+/**
+ * Tap → article heading painted, with a burst of errors thrown from the tap on when `burst` is
+ * given. The article's frame has an opaque origin: the page cannot look into it, so its paint
+ * is read through the browser (the bench's probes, installed in every frame).
+ */
 async function tap(
   page: Page,
   burst: { readonly token: string; readonly identical: boolean; readonly count: number } | null,
 ): Promise<{ ms: number; longestTaskMs: number }> {
-  return page.evaluate(async (burst) => {
-    let longestTaskMs = 0;
-    const longTasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  const tapped = await page.evaluate((burst) => {
+    const win = window as unknown as { __longestTaskMs: number; __longTasks?: PerformanceObserver };
+    win.__longestTaskMs = 0;
+    win.__longTasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        win.__longestTaskMs = Math.max(win.__longestTaskMs, entry.duration);
     });
-    longTasks.observe({ type: 'longtask' });
+    win.__longTasks.observe({ type: 'longtask' });
     const tile = document.querySelector<HTMLElement>('.page-tile');
     if (!tile) throw new Error('no tile');
     if (burst) {
@@ -89,40 +97,18 @@ async function tap(
         setTimeout(() => fail(message), Math.floor(i / 2));
       }
     }
-    const tapped = performance.now();
+    const at = performance.timeOrigin + performance.now();
     tile.click();
-    const deadline = tapped + 30000;
-    let win: (Window & typeof globalThis) | null = null;
-    for (;;) {
-      const frameWindow = document.querySelector<HTMLIFrameElement>('iframe[data-web-view]')?.contentWindow as
-        | (Window & typeof globalThis)
-        | null;
-      // Another page's frame can be of another origin for a moment; it is not the article yet.
-      let shown = false;
-      try {
-        shown =
-          !!frameWindow?.location.pathname.endsWith('/index.html') &&
-          !!frameWindow.document.querySelector('h1');
-      } catch {}
-      if (shown && frameWindow) {
-        win = frameWindow;
-        break;
-      }
-      if (performance.now() > deadline) throw new Error('article did not open');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    // A frame's clock starts at its own time origin; bring its paint onto the top clock.
-    const offset = win.performance.timeOrigin - performance.timeOrigin;
-    const painted = await new Promise<number>((resolve) => {
-      new win.PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number }[]) {
-          if (entry.identifier === 'article-heading') resolve(entry.renderTime + offset);
-        }
-      }).observe({ type: 'element', buffered: true });
-    });
-    longTasks.disconnect();
-    return { ms: painted - tapped, longestTaskMs };
+    return at;
   }, burst);
+  const article = await frameShowing(page, '/index.html', 30_000);
+  const painted = await paintedAt(article, 'article-heading', 30_000);
+  const longestTaskMs = await page.evaluate(() => {
+    const win = window as unknown as { __longestTaskMs: number; __longTasks?: PerformanceObserver };
+    win.__longTasks?.disconnect();
+    return win.__longestTaskMs;
+  });
+  return { ms: painted - tapped, longestTaskMs };
 }
 
 /** The events carrying `token` at the ingest, once their number has stayed put for 3 s. */

@@ -455,7 +455,11 @@ function crashStorm(browser: Browser): Promise<CrashStormResult> {
   return measureCrashStorm(browser, {
     runs: RUNS,
     ingestUrl: `http://127.0.0.1:${ports.crashIngest}`,
-    newContext: (b) => b.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true }),
+    newContext: async (b) => {
+      const context = await b.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+      await installProbes(context);
+      return context;
+    },
     openApp: async (context, script) => {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -483,7 +487,10 @@ async function main(): Promise<void> {
   const stop = await startServer();
   let browser: Browser | undefined;
   const results: Record<string, unknown> = { runs: RUNS };
-  const lines: string[] = [];
+  // Each figure is printed as soon as it is measured, so that a later failure loses none.
+  const say = (...texts: string[]) => {
+    for (const text of texts) console.log(text);
+  };
   const wants = (name: string) => ONLY === undefined || ONLY === name;
   try {
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
@@ -497,7 +504,7 @@ async function main(): Promise<void> {
         beforeFirstScreen: start.before,
         by2500ms: start.by2500,
       };
-      lines.push(
+      say(
         `${line('first screen ÷ static page', start.ratio, 1.15)} (app ${round2(start.appMs)} ms, static ${round2(start.staticMs)} ms)`,
         `fetched before the first screen: JS + CSS ${round2(start.before.jsCssGzipKB)} KB gzip (target ≤ 36.4 KB), all ${round2(start.before.allKB)} KB in ${start.before.requests} requests; by 2.5 s: ${round2(start.by2500.allKB)} KB in ${start.by2500.requests} requests`,
       );
@@ -510,7 +517,7 @@ async function main(): Promise<void> {
         staticMs: round2(relaunch.staticMs),
         beforeFirstScreen: relaunch.before,
       };
-      lines.push(
+      say(
         `${line('relaunch: first screen ÷ static page', relaunch.ratio, 1.15)} (app ${round2(relaunch.appMs)} ms, static ${round2(relaunch.staticMs)} ms; fetched before it from the network or the offline copy: JS + CSS ${round2(relaunch.before.jsCssGzipKB)} KB)`,
       );
     }
@@ -521,7 +528,7 @@ async function main(): Promise<void> {
         appMs: round2(fcp.appMs),
         staticMs: round2(fcp.staticMs),
       };
-      lines.push(
+      say(
         `${line('first contentful paint, slow 4G ÷ static page', fcp.ratio, 1.2)} (app ${round2(fcp.appMs)} ms, static ${round2(fcp.staticMs)} ms)`,
       );
     }
@@ -531,7 +538,7 @@ async function main(): Promise<void> {
         overlayMs: estimateJson(interstitial.overlay),
         closeMs: estimateJson(interstitial.close),
       };
-      lines.push(
+      say(
         line('tap → interstitial overlay painted', interstitial.overlay, 100, ' ms', 1),
         line('interstitial "Close", input to next frame', interstitial.close, 50, ' ms', 1),
       );
@@ -548,7 +555,7 @@ async function main(): Promise<void> {
         directMs: round2(tap.directMs),
         tileTapMs: estimateJson(tap.tileTap),
       };
-      lines.push(
+      say(
         `${line('tap → article heading ÷ plain link', tap.linkRatio, 1.2)} (app ${round2(tap.appMs)} ms, link ${round2(tap.linkMs)} ms)`,
         `tap → article heading ÷ direct load: ${formatEstimate(tap.directRatio)} (direct ${round2(tap.directMs)} ms)`,
         line('tile tap, input to next frame', tap.tileTap, 50, ' ms', 1),
@@ -560,7 +567,7 @@ async function main(): Promise<void> {
         appBarBackMs: estimateJson(back.appBarBack),
         browserBackMs: estimateJson(back.browserBack),
       };
-      lines.push(
+      say(
         line('app-bar back, input to next frame', back.appBarBack, 50, ' ms', 1),
         line('browser back, popstate to next frame', back.browserBack, 50, ' ms', 1),
       );
@@ -568,20 +575,19 @@ async function main(): Promise<void> {
     if (wants('leak')) {
       const leaks = await measureLeaks(browser);
       results.leak = leaks;
-      lines.push(
+      say(
         `leak check (100 cycles): nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap ${leaks.heapGrowth >= 0 ? '+' : ''}${round2(leaks.heapGrowth * 100)} % (target ≤ 3 %)`,
       );
     }
     if (wants('storm')) {
       const storm = await crashStorm(browser);
       results.storm = storm;
-      lines.push(
+      say(
         `crash storm: tap ratio ${round2(storm.ratio, 2)} (target ≤ 1.5; tap ${round2(storm.stormTapMs)} ms in a burst, ${round2(storm.quietTapMs)} ms without, ${round2(storm.floorTapMs)} ms in a burst the app never hears of; longest task ${round2(storm.stormLongestTaskMs)} ms vs ${round2(storm.quietLongestTaskMs)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`,
       );
     }
     mkdirSync('bench-results', { recursive: true });
     writeFileSync('bench-results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
-    for (const text of lines) console.log(text);
   } finally {
     // The server is stopped whatever failed, or its process would keep the benchmark waiting.
     await resetTracking().catch(() => undefined);
