@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { preferenceSnapshot } from '../browser/adapters/preference-snapshot';
 import type { PreferenceSnapshot, PreferencesPort } from '../ports/preferences';
 
 /**
@@ -9,26 +10,9 @@ export function createCapacitorPreferences(): PreferencesPort {
   return {
     async load(): Promise<PreferenceSnapshot> {
       const { keys } = await Preferences.keys();
-      const values = new Map<string, unknown>();
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key });
-        values.set(key, parse(value));
-      }
-      return {
-        getBool: (key) => {
-          const value = values.get(key);
-          return typeof value === 'boolean' ? value : undefined;
-        },
-      };
+      const stored: [string, string | null][] = [];
+      for (const key of keys) stored.push([key, (await Preferences.get({ key })).value]);
+      return preferenceSnapshot(stored);
     },
   };
-}
-
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }

@@ -1,5 +1,6 @@
 import type { PreferenceSnapshot, PreferencesPort } from '../../ports/preferences';
 import type { AfterFirstPage } from '../after-first-page';
+import { preferenceSnapshot } from './preference-snapshot';
 
 /**
  * localStorage, each value stored as JSON under its own key; read-only for this app.
@@ -15,26 +16,12 @@ export function createBrowserPreferences(
     async load(): Promise<PreferenceSnapshot> {
       await afterFirstPage.background();
       const store = storage();
-      const values = new Map<string, unknown>();
+      const stored: [string, string | null][] = [];
       for (let i = 0; i < store.length; i++) {
         const key = store.key(i);
-        if (key !== null) values.set(key, parse(store.getItem(key)));
+        if (key !== null) stored.push([key, store.getItem(key)]);
       }
-      return {
-        getBool: (key) => {
-          const value = values.get(key);
-          return typeof value === 'boolean' ? value : undefined;
-        },
-      };
+      return preferenceSnapshot(stored);
     },
   };
-}
-
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
