@@ -23,7 +23,8 @@ export async function bundleFrameHook(minify = true): Promise<string> {
   return chunk.code;
 }
 
-function htmlFiles(dir: string): string[] {
+/** Every HTML file under `dir`. */
+export function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return htmlFiles(path);

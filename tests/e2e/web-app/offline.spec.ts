@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
+import { untilInputReaches } from '../pages/app';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig(deployment);
@@ -47,7 +49,7 @@ async function expectPicturesShown(target: Page | import('@playwright/test').Fra
   }
 }
 
-test('after one visit, a relaunch without a network shows the dashboard and its pictures, keeps every article, and draws icons as icons', async ({
+test('after one visit, a relaunch without a network shows the dashboard, every article and their pictures, still contained, and draws icons as icons', async ({
   context,
 }) => {
   test.slow();
@@ -70,19 +72,57 @@ test('after one visit, a relaunch without a network shows the dashboard and its 
     ),
   ).toEqual(cardPictures.map(() => 200));
 
-  // The articles are in the copy, but a browser gives a sandboxed frame (the articles run in
-  // one, cut off from the app) no service worker: offline, the view shows the browser's own
-  // page. The app around it still works, and its icons are glyphs, never names in letters.
-  const articles = pageTiles.map((tile) => `/${tile.target.assetPath}`);
-  expect(
-    await page.evaluate(
-      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
-      articles,
-    ),
-  ).toEqual(articles.map(() => 200));
-  const tile = pageTiles[0]!;
-  await top(page).getByRole('button', { name: tile.title }).click();
-  await expect(top(page).locator('.app-bar__title')).toHaveText(tile.title);
+  // Every article shows, with its pictures, in the view's frame: still sandboxed, in an
+  // opaque origin that reaches nothing of the app.
+  const view = top(page).locator('iframe[data-web-view]');
+  const historyBefore = await page.evaluate(() => history.length);
+  const historyShown: number[] = [];
+  for (const tile of pageTiles) {
+    await top(page).getByRole('button', { name: tile.title }).click();
+    await expect(top(page).locator('.app-bar__title')).toHaveText(tile.title);
+    const source = await readFile(
+      new URL(`../../../assets/${tile.target.assetPath}`, import.meta.url),
+      'utf8',
+    );
+    const heading = /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(heading);
+    const frame = (await (await view.elementHandle())!.contentFrame())!;
+    await expectPicturesShown(frame, 'img');
+    historyShown.push(await page.evaluate(() => history.length));
+    expect(await view.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(
+      await frame.evaluate(() => {
+        const reach = (get: () => unknown) => {
+          try {
+            get();
+            return 'reached';
+          } catch {
+            return 'refused';
+          }
+        };
+        return {
+          origin: self.origin,
+          storage: reach(() => localStorage.length),
+          app: reach(() => parent.document.title),
+        };
+      }),
+    ).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(dashboard.title);
+  }
+  // The app's own entry for the open page is all a copy's page adds to the window's history.
+  expect(historyShown).toEqual(pageTiles.map(() => historyBefore + 1));
+
+  // A link of a copy is asked of the page as any link is: the checklist opens in the view.
+  const first = pageTiles.find((tile) => tile.target.assetPath.includes('custompage_1671685817'))!;
+  await top(page).getByRole('button', { name: first.title }).click();
+  const article = top(page).frameLocator('iframe[data-web-view]');
+  await expect(article.locator('h1')).toBeVisible();
+  await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
+  await article.locator('a[href$="daftar-periksa.html"]').first().click();
+  await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
+
+  // The app around the view draws its icons as glyphs, never names in letters.
   const back = top(page).getByRole('button', { name: 'Back' });
   await expect(back).toHaveText('\u{e5c4}');
   expect(
@@ -95,8 +135,6 @@ test('after one visit, a relaunch without a network shows the dashboard and its 
       );
     }),
   ).toBe(true);
-  await back.click();
-  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(dashboard.title);
 
   // The error page is in the copy too.
   const errorPage = await page.evaluate(() =>
