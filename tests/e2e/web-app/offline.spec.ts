@@ -35,6 +35,12 @@ async function visitOnce(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** The heading an article's document is written with. */
+async function headingOf(assetPath: string): Promise<string> {
+  const source = await readFile(new URL(`../../../assets/${assetPath}`, import.meta.url), 'utf8');
+  return /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
+}
+
 /** Every picture in the document (or frame) has been decoded, after scrolling it into view. */
 async function expectPicturesShown(target: Page | import('@playwright/test').Frame, selector: string) {
   const pictures = target.locator(selector);
@@ -80,12 +86,9 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   for (const tile of pageTiles) {
     await top(page).getByRole('button', { name: tile.title }).click();
     await expect(top(page).locator('.app-bar__title')).toHaveText(tile.title);
-    const source = await readFile(
-      new URL(`../../../assets/${tile.target.assetPath}`, import.meta.url),
-      'utf8',
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(
+      await headingOf(tile.target.assetPath),
     );
-    const heading = /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
-    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(heading);
     const frame = (await (await view.elementHandle())!.contentFrame())!;
     await expectPicturesShown(frame, 'img');
     historyShown.push(await page.evaluate(() => history.length));
@@ -117,10 +120,18 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   const first = pageTiles.find((tile) => tile.target.assetPath.includes('custompage_1671685817'))!;
   await top(page).getByRole('button', { name: first.title }).click();
   const article = top(page).frameLocator('iframe[data-web-view]');
-  await expect(article.locator('h1')).toBeVisible();
+  await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
   await article.locator('a[href$="daftar-periksa.html"]').first().click();
   await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
+
+  // A page the copy does not hold fails as it does online: the error page shows, from the copy.
+  await page.goto(QUIET);
+  await top(page).getByRole('button', { name: first.title }).click();
+  await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
+  await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
+  await article.locator('a[href$="glosarium.html"]').first().click();
+  await expect(article.locator('h1')).toHaveText('Halaman tidak dapat ditampilkan');
 
   // The app around the view draws its icons as glyphs, never names in letters.
   const back = top(page).getByRole('button', { name: 'Back' });
@@ -136,11 +147,14 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
     }),
   ).toBe(true);
 
-  // The error page is in the copy too.
-  const errorPage = await page.evaluate(() =>
-    fetch('/assets/vindery_sys_quorvel_error_page.html').then((response) => response.status),
-  );
-  expect(errorPage).toBe(200);
+  // With the network back, an article loads from its address again.
+  await context.setOffline(false);
+  await page.goto(QUIET);
+  await top(page).getByRole('button', { name: first.title }).click();
+  await expect(article.locator('h1')).toBeVisible();
+  await expect
+    .poll(async () => new URL((await (await view.elementHandle())!.contentFrame())!.url()).pathname)
+    .toBe(`/${first.target.assetPath}`);
 });
 
 test('the copy holds only the build’s own files; a missing file is still a 404, and other requests reach the network', async ({

@@ -11,7 +11,8 @@
  * - the app's own pictures are data: URLs (the document's requests go to the network);
  * - URLs in links, forms and frames are made absolute against the article's address: a
  *   `srcdoc` document resolves against the app's page otherwise, and the app's policy allows
- *   no `<base>`.
+ *   no `<base>`. (So a jump to a part of the copy loads the article again: offline, the copy
+ *   again, from its top.)
  *
  * Everything else of the document stays as it was written.
  */
@@ -76,10 +77,8 @@ export function offlineCopyDocument(
   hookScript.textContent = hook;
   for (const [selector, attribute] of URL_ATTRIBUTES) {
     for (const element of doc.querySelectorAll(selector)) {
-      const written = element.getAttribute(attribute) ?? '';
-      // A jump within the document stays one (the frame has no other copy to jump to).
-      if (written.trim().startsWith('#')) continue;
-      const target = absolute(written, url);
+      // A jump within the article too: "#part" alone would name a part of the app's page.
+      const target = absolute(element.getAttribute(attribute) ?? '', url);
       element.setAttribute(attribute, pictures.get(target) ?? target);
     }
   }
