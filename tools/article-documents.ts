@@ -6,12 +6,12 @@ import { build as bundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from './prepare-article-html.ts';
 
-const HOOK_ENTRY = '../app/platform/browser/web-view/web-view-frame-hook-entry.ts';
-
 /** The web view's hook as one classic script: documents in an opaque origin cannot load modules. */
 export async function bundleFrameHook(minify = true): Promise<string> {
   const result = await bundle({
-    input: fileURLToPath(new URL(HOOK_ENTRY, import.meta.url)),
+    input: fileURLToPath(
+      new URL('../app/platform/browser/web-view/web-view-frame-hook-entry.ts', import.meta.url),
+    ),
     platform: 'browser',
     write: false,
     output: { format: 'iife', minify },
