@@ -6,14 +6,12 @@ import { build as bundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from './prepare-article-html.ts';
 
-const HOOK_ENTRY = fileURLToPath(
-  new URL('../app/platform/browser/web-view/web-view-frame-hook-entry.ts', import.meta.url),
-);
-
 /** The web view's hook as one classic script: documents in an opaque origin cannot load modules. */
 export async function bundleFrameHook(minify = true): Promise<string> {
   const result = await bundle({
-    input: HOOK_ENTRY,
+    input: fileURLToPath(
+      new URL('../app/platform/browser/web-view/web-view-frame-hook-entry.ts', import.meta.url),
+    ),
     platform: 'browser',
     write: false,
     output: { format: 'iife', minify },
@@ -23,7 +21,8 @@ export async function bundleFrameHook(minify = true): Promise<string> {
   return chunk.code;
 }
 
-function htmlFiles(dir: string): string[] {
+/** Every HTML file under `dir`. */
+export function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return htmlFiles(path);

@@ -9,13 +9,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import type { Deployment } from '../app/config/deployments/deployment';
+import { bundleFrameHook, htmlFiles } from './article-documents.ts';
 
 /** What the policy varies by: addresses the app talks to and the inline style blocks it carries. */
 export interface PolicySources {
   /** Origins the app fetches from besides its own (tracking service, crash ingest, Firebase). */
   readonly connect: readonly string[];
-  /** `'sha256-…'` sources of the built page's own `<style>` blocks. */
+  /**
+   * `'sha256-…'` sources of the built page's own `<style>` blocks, and of the articles': the
+   * web view shows an article's kept copy as a `srcdoc` document, which has this policy.
+   */
   readonly styleHashes: readonly string[];
+  /** `'sha256-…'` sources of inline scripts: the web view's hook, inline in a kept copy. */
+  readonly scriptHashes?: readonly string[];
 }
 
 /**
@@ -25,11 +31,12 @@ export interface PolicySources {
 const FRAME_SOURCES = ["'self'", 'http:', 'https:'];
 
 /** The policy text. Anything not named falls back to the app's own origin. */
-export function contentSecurityPolicy({ connect, styleHashes }: PolicySources): string {
+export function contentSecurityPolicy({ connect, styleHashes, scriptHashes = [] }: PolicySources): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // Only the app's own modules: no inline script, no eval, no other origin.
-    ['script-src', "'self'"],
+    // Only the app's own modules and the hook by its hash: no other inline script, no eval,
+    // no other origin.
+    ['script-src', "'self'", ...scriptHashes],
     // The app's style sheets and its page's own style blocks, listed by hash; no inline style
     // attributes (style properties set by the app's code go through the CSSOM, which is allowed).
     ['style-src', "'self'", ...styleHashes],
@@ -73,13 +80,15 @@ export function deploymentConnectSources(deployment: Deployment): string[] {
   return [...new Set(sources.filter((source): source is string => source !== undefined))];
 }
 
+/** The `'sha256-…'` source of an inline block's text, as the browser parsed it (line ends as LF). */
+export function inlineHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
+}
+
 /** The `'sha256-…'` source of every `<style>` block of a page, in order. */
 export function inlineStyleHashes(html: string): string[] {
-  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    ([, text]) =>
-      `'sha256-${createHash('sha256')
-        .update(text ?? '', 'utf8')
-        .digest('base64')}'`,
+  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) =>
+    inlineHash(text ?? ''),
   );
   return [...new Set(hashes)];
 }
@@ -107,10 +116,12 @@ export function contentSecurityPolicyPlugin(
   define: Record<string, string>,
 ): Plugin {
   let outDir = 'dist';
+  let publicDir = '';
   return {
     name: 'content-security-policy',
     configResolved(config) {
       outDir = join(config.root, config.build.outDir);
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -120,9 +131,11 @@ export function contentSecurityPolicyPlugin(
           configFile: false,
           define,
         });
+        const articles = publicDir ? htmlFiles(publicDir).map((file) => readFileSync(file, 'utf8')) : [];
         const policy = contentSecurityPolicy({
           connect: deploymentConnectSources(module.deployment),
-          styleHashes: inlineStyleHashes(html),
+          styleHashes: [...new Set([html, ...articles].flatMap(inlineStyleHashes))],
+          scriptHashes: [inlineHash(await bundleFrameHook())],
         });
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
         const withMeta = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);

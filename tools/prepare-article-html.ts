@@ -14,8 +14,9 @@
  * browser tests serve what this function makes of them.
  */
 
-/** Where the build puts the hook script, relative to the app's root. */
-export const FRAME_HOOK_FILE = '_app/web-view-hook.js';
+import { FRAME_HOOK_FILE } from '../app/platform/browser/web-view/web-view-offline-copy.ts';
+
+export { FRAME_HOOK_FILE };
 
 export const ARTICLE_CONTENT_SECURITY_POLICY = [
   "default-src 'none'",

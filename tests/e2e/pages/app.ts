@@ -76,7 +76,7 @@ export async function shownDocument(page: Page, path: string): Promise<Frame> {
  * the browser still hands a click at its place to the app. Clicks the document's heading
  * (which does nothing) until the document sees it, so that the test's own click lands there.
  */
-async function untilInputReaches(frame: Frame): Promise<void> {
+export async function untilInputReaches(frame: Frame): Promise<void> {
   const seen = () => frame.evaluate(() => (window as unknown as { __input?: boolean }).__input === true);
   await frame.evaluate(() => {
     const mark = window as unknown as { __input?: boolean };

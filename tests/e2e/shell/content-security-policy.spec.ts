@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from '../support/test';
 
 const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
@@ -12,7 +13,13 @@ test.describe('content security policy', () => {
     const html = await response.text();
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
     expect(meta?.replaceAll('&quot;', '"')).toBe(header);
-    expect(header).toMatch(/(^|; )script-src 'self'(;|$)/);
+    // Scripts: the app's own, and inline only the web view's hook, as an article's kept copy
+    // carries it (the hash of the very file the app serves).
+    const hook = await (await request.get('/_app/web-view-hook.js')).body();
+    const hookHash = createHash('sha256').update(hook).digest('base64');
+    expect((header ?? '').split('; ').filter((directive) => directive.startsWith('script-src '))).toEqual([
+      `script-src 'self' 'sha256-${hookHash}'`,
+    ]);
     expect(header).toMatch(/(^|; )object-src 'none'(;|$)/);
     expect(header).not.toContain('unsafe');
     // The articles are content with style blocks of their own: the app's policy is not theirs.

@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
+import { untilInputReaches } from '../pages/app';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig(deployment);
@@ -33,6 +35,12 @@ async function visitOnce(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** The heading an article's document is written with. */
+async function headingOf(assetPath: string): Promise<string> {
+  const source = await readFile(new URL(`../../../assets/${assetPath}`, import.meta.url), 'utf8');
+  return /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
+}
+
 /** Every picture in the document (or frame) has been decoded, after scrolling it into view. */
 async function expectPicturesShown(target: Page | import('@playwright/test').Frame, selector: string) {
   const pictures = target.locator(selector);
@@ -47,7 +55,7 @@ async function expectPicturesShown(target: Page | import('@playwright/test').Fra
   }
 }
 
-test('after one visit, a relaunch without a network shows the dashboard and its pictures, keeps every article, and draws icons as icons', async ({
+test('after one visit, a relaunch without a network shows the dashboard, every article and their pictures, still contained, and draws icons as icons', async ({
   context,
 }) => {
   test.slow();
@@ -70,19 +78,62 @@ test('after one visit, a relaunch without a network shows the dashboard and its 
     ),
   ).toEqual(cardPictures.map(() => 200));
 
-  // The articles are in the copy, but a browser gives a sandboxed frame (the articles run in
-  // one, cut off from the app) no service worker: offline, the view shows the browser's own
-  // page. The app around it still works, and its icons are glyphs, never names in letters.
-  const articles = pageTiles.map((tile) => `/${tile.target.assetPath}`);
-  expect(
-    await page.evaluate(
-      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
-      articles,
-    ),
-  ).toEqual(articles.map(() => 200));
-  const tile = pageTiles[0]!;
-  await top(page).getByRole('button', { name: tile.title }).click();
-  await expect(top(page).locator('.app-bar__title')).toHaveText(tile.title);
+  // Every article shows, with its pictures, in the view's frame: still sandboxed, in an
+  // opaque origin that reaches nothing of the app.
+  const view = top(page).locator('iframe[data-web-view]');
+  const historyBefore = await page.evaluate(() => history.length);
+  const historyShown: number[] = [];
+  for (const tile of pageTiles) {
+    await top(page).getByRole('button', { name: tile.title }).click();
+    await expect(top(page).locator('.app-bar__title')).toHaveText(tile.title);
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(
+      await headingOf(tile.target.assetPath),
+    );
+    const frame = (await (await view.elementHandle())!.contentFrame())!;
+    await expectPicturesShown(frame, 'img');
+    historyShown.push(await page.evaluate(() => history.length));
+    expect(await view.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(
+      await frame.evaluate(() => {
+        const reach = (get: () => unknown) => {
+          try {
+            get();
+            return 'reached';
+          } catch {
+            return 'refused';
+          }
+        };
+        return {
+          origin: self.origin,
+          storage: reach(() => localStorage.length),
+          app: reach(() => parent.document.title),
+        };
+      }),
+    ).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(dashboard.title);
+  }
+  // The app's own entry for the open page is all a copy's page adds to the window's history.
+  expect(historyShown).toEqual(pageTiles.map(() => historyBefore + 1));
+
+  // A link of a copy is asked of the page as any link is: the checklist opens in the view.
+  const first = pageTiles.find((tile) => tile.target.assetPath.includes('custompage_1671685817'))!;
+  await top(page).getByRole('button', { name: first.title }).click();
+  const article = top(page).frameLocator('iframe[data-web-view]');
+  await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
+  await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
+  await article.locator('a[href$="daftar-periksa.html"]').first().click();
+  await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
+
+  // A page the copy does not hold fails as it does online: the error page shows, from the copy.
+  await page.goto(QUIET);
+  await top(page).getByRole('button', { name: first.title }).click();
+  await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
+  await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
+  await article.locator('a[href$="glosarium.html"]').first().click();
+  await expect(article.locator('h1')).toHaveText('Halaman tidak dapat ditampilkan');
+
+  // The app around the view draws its icons as glyphs, never names in letters.
   const back = top(page).getByRole('button', { name: 'Back' });
   await expect(back).toHaveText('\u{e5c4}');
   expect(
@@ -95,14 +146,15 @@ test('after one visit, a relaunch without a network shows the dashboard and its 
       );
     }),
   ).toBe(true);
-  await back.click();
-  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(dashboard.title);
 
-  // The error page is in the copy too.
-  const errorPage = await page.evaluate(() =>
-    fetch('/assets/vindery_sys_quorvel_error_page.html').then((response) => response.status),
-  );
-  expect(errorPage).toBe(200);
+  // With the network back, an article loads from its address again.
+  await context.setOffline(false);
+  await page.goto(QUIET);
+  await top(page).getByRole('button', { name: first.title }).click();
+  await expect(article.locator('h1')).toBeVisible();
+  await expect
+    .poll(async () => new URL((await (await view.elementHandle())!.contentFrame())!.url()).pathname)
+    .toBe(`/${first.target.assetPath}`);
 });
 
 test('the copy holds only the build’s own files; a missing file is still a 404, and other requests reach the network', async ({

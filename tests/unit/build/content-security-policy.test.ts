@@ -6,6 +6,7 @@ import {
   contentSecurityPolicy,
   declaredPolicy,
   deploymentConnectSources,
+  inlineHash,
   inlineStyleHashes,
 } from '../../../tools/content-security-policy';
 import { declarationsOf, moveStyleAttributes } from '../../../tools/prerender/static-styles';
@@ -61,6 +62,12 @@ describe('content security policy', () => {
     });
     expect(policy['frame-src']).toContain("'self'");
     expect(Object.values(policy).flat().join(' ')).not.toMatch(/unsafe|\*/);
+    // The web view's hook, inline in an article's kept copy, is the one inline script allowed.
+    expect(
+      directives(contentSecurityPolicy({ connect: [], styleHashes: [], scriptHashes: ["'sha256-hook='"] }))[
+        'script-src'
+      ],
+    ).toEqual(["'self'", "'sha256-hook='"]);
   });
 
   it('hashes each style block of a page as the browser does: its exact text', () => {
@@ -69,6 +76,9 @@ describe('content security policy', () => {
     expect(
       inlineStyleHashes(`<style>${text}</style><p>x</p><style media="x">${text}</style><style></style>`),
     ).toEqual([`'sha256-${sha}'`, `'sha256-${createHash('sha256').update('').digest('base64')}'`]);
+    // The browser hashes the parsed text, whose line ends are LF whatever the file had.
+    expect(inlineStyleHashes(`<style>.a{color:red}\r\n</style>`)).toEqual([`'sha256-${sha}'`]);
+    expect(inlineHash('a\rb\r\nc')).toBe(inlineHash('a\nb\nc'));
   });
 
   it('is read back from the page that declares it', () => {

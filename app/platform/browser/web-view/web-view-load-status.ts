@@ -20,7 +20,7 @@ export const UNKNOWN_SCHEME: LoadStatus = {
   code: -10,
   description: 'net::ERR_UNKNOWN_URL_SCHEME',
 };
-const FETCH_FAILED: LoadStatus = { ok: false, code: -2, description: 'net::ERR_FAILED' };
+export const FETCH_FAILED: LoadStatus = { ok: false, code: -2, description: 'net::ERR_FAILED' };
 /** Loaded, with no status to tell: a fragment jump, or a document the app may not ask about. */
 export const LOADED: LoadStatus = { ok: true, code: 0, description: '' };
 

@@ -13,6 +13,7 @@ import type { WebViewCallbacks } from '../../ports/web-view';
 import type { WebViewChannel } from './web-view-channel';
 import type { WebViewHistory } from './web-view-history';
 import {
+  FETCH_FAILED,
   fetchedStatus,
   isLoadableUrl,
   LOADED,
@@ -29,7 +30,18 @@ interface ActiveLoad {
   readonly url: string;
   /** What the load's document reported of itself, once its hook has run. */
   report: { readonly url: string; readonly status: number } | null;
+  /** The kept copy is being shown instead: the network did not answer. */
+  copied: boolean;
 }
+
+/** The URL a `srcdoc` document has: the hook of a kept copy reports this. */
+const SRCDOC_URL = 'about:srcdoc';
+
+/**
+ * The kept copy of the app's own document at `url`, as `srcdoc` text, or null when there is
+ * none (see web-view-offline-copy.ts).
+ */
+export type OfflineCopySource = (url: string) => Promise<string | null>;
 
 export interface WebViewNavigator {
   /**
@@ -61,11 +73,18 @@ export function createWebViewNavigator(
   channel: WebViewChannel,
   history: WebViewHistory,
   callbacks: WebViewCallbacks,
+  offlineCopy: OfflineCopySource = async () => null,
 ): WebViewNavigator {
   let disposed = false;
   let active: ActiveLoad | null = null;
   /** The URL of the shown document when its hook reported it (null: unhooked or not yet known). */
   let hooked: string | null = null;
+  /**
+   * The URL whose kept copy the frame shows as its `srcdoc` (null: the frame shows what it
+   * loaded). Only the view puts a copy there, so only then does a report of about:srcdoc
+   * speak for that URL.
+   */
+  let copy: string | null = null;
   /** The top window's history length when the view last settled, to tell a push from a replacement. */
   let topLength = win.history.length;
   const appOrigin = win.location.origin;
@@ -79,7 +98,7 @@ export function createWebViewNavigator(
   };
 
   const begin = (url: string): ActiveLoad => {
-    const load: ActiveLoad = { url, report: null };
+    const load: ActiveLoad = { url, report: null, copied: false };
     active = load;
     callbacks.onProgress(10);
     return load;
@@ -94,9 +113,14 @@ export function createWebViewNavigator(
     }
     const frameWindow = iframe.contentWindow;
     if (!frameWindow) return;
-    // A jump to a fragment of the shown document loads nothing and fires no load event.
+    // A jump to a fragment of the shown document loads nothing and fires no load event (a
+    // kept copy is no document at that URL: loading it again is the way there).
     const sameDocument =
-      mode === 'navigate' && shown !== null && url.includes('#') && withoutHash(shown) === withoutHash(url);
+      mode === 'navigate' &&
+      copy === null &&
+      shown !== null &&
+      url.includes('#') &&
+      withoutHash(shown) === withoutHash(url);
     if (mode === 'reload' && hooked !== null) {
       // Only the document can reload itself (see web-view-frame-navigation.ts).
       hooked = null;
@@ -104,6 +128,7 @@ export function createWebViewNavigator(
       return;
     }
     // Navigating its child, the app is no script of the frame's origin: no hook sees this.
+    copy = null;
     frameWindow.location.replace(url);
     if (sameDocument) {
       hooked = url;
@@ -157,6 +182,22 @@ export function createWebViewNavigator(
     channel.send({ kind: 'submit', form });
   };
 
+  /**
+   * Shows `html` in place of the failed document. The frame is taken out and put back with
+   * it: a new frame's first document replaces its blank one, while a `srcdoc` set on a frame
+   * that has shown a document would add an entry to the top window's history.
+   */
+  const showCopy = (load: ActiveLoad, html: string) => {
+    load.copied = true;
+    copy = load.url;
+    hooked = null;
+    const parent = iframe.parentNode;
+    const next = iframe.nextSibling;
+    iframe.remove();
+    iframe.srcdoc = html;
+    parent?.insertBefore(iframe, next);
+  };
+
   const frameLoaded = async () => {
     const load = active;
     if (disposed || !load) return;
@@ -164,7 +205,31 @@ export function createWebViewNavigator(
     const status = load.report ? null : await fetchedStatus(fetch, load.url, appOrigin);
     if (disposed || active !== load) return;
     // The document's own report, if it came meanwhile, knows best.
-    settle(load, load.report ? reportedStatus(load.report.status) : (status ?? reportedStatus(0)));
+    if (load.report) {
+      settle(load, reportedStatus(load.report.status));
+      return;
+    }
+    // The copy shows (its hook reports late, or not at all): it is what there is.
+    if (load.copied) {
+      settle(load, reportedStatus(0));
+      return;
+    }
+    // No answer at all, not even an error status: the network is away, the kept copy shows.
+    if (status?.code === FETCH_FAILED.code) {
+      const html = await offlineCopy(load.url);
+      if (disposed || active !== load) return;
+      // The document may have reported meanwhile: then it is there after all.
+      const report = load.report as ActiveLoad['report'];
+      if (report) {
+        settle(load, reportedStatus(report.status));
+        return;
+      }
+      if (html !== null) {
+        showCopy(load, html);
+        return;
+      }
+    }
+    settle(load, status ?? reportedStatus(0));
   };
 
   iframe.addEventListener('load', () => void frameLoaded());
@@ -187,7 +252,11 @@ export function createWebViewNavigator(
     reload() {
       if (!disposed) reload();
     },
-    documentStarted(report) {
+    documentStarted(sent) {
+      // A kept copy speaks for the URL it was made from; a copy the view did not put there
+      // (a script of the document made one) has no URL of the app's.
+      const report = sent.url === SRCDOC_URL && copy !== null ? { ...sent, url: copy } : sent;
+      if (sent.url !== SRCDOC_URL) copy = null;
       // Hooked documents come from the app's own origin; any other claim is forged.
       if (disposed || parsedUrl(report.url)?.origin !== appOrigin) return;
       hooked = report.url;

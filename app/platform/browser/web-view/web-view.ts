@@ -5,6 +5,7 @@ import { createWebViewChannel } from './web-view-channel';
 import { createWebViewElement } from './web-view-element';
 import { WebViewHistory } from './web-view-history';
 import { createWebViewNavigator } from './web-view-navigator';
+import { fetchOfflineCopy } from './web-view-offline-copy';
 import { createWebViewPull } from './web-view-pull';
 import { createRequestBudget } from './web-view-request-budget';
 
@@ -16,8 +17,9 @@ const REQUEST_INTERVAL_MS = 200;
  * The embedded web view of the browser platform: a sandboxed iframe whose documents run in
  * an opaque origin (web-view-element.ts). The hook placed first in each document reports its
  * navigations by message (web-view-channel.ts); the view hands each to the page, loads the
- * allowed ones itself and keeps its own history (web-view-navigator.ts). See the port for
- * the contract.
+ * allowed ones itself and keeps its own history (web-view-navigator.ts). Without a network,
+ * an article of the app's shows from the app's offline copy (web-view-offline-copy.ts). See
+ * the port for the contract.
  */
 export function createBrowserWebView(assets: AssetStorePort): WebViewPort {
   return {
@@ -38,7 +40,13 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   const pull = createWebViewPull(doc, options.pullToRefresh);
   const channel = createWebViewChannel(win, iframe);
   const history = new WebViewHistory();
-  const navigator = createWebViewNavigator(win, iframe, channel, history, callbacks);
+  const offlineCopy = (url: string) =>
+    fetchOfflineCopy(url, {
+      fetch: (target, init) => win.fetch(target, init),
+      parse: (html) => new win.DOMParser().parseFromString(html, 'text/html'),
+      appOrigin: win.location.origin,
+    });
+  const navigator = createWebViewNavigator(win, iframe, channel, history, callbacks, offlineCopy);
   // Requests come from the document, so from whatever its scripts do: a flood is cut short.
   const budget = createRequestBudget(REQUEST_BURST, REQUEST_INTERVAL_MS);
 
