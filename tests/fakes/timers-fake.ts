@@ -28,6 +28,12 @@ export class FakeTimers implements TimersPort {
     this.timers = this.timers.filter((timer) => timer.handle.id !== handle.id);
   }
 
+  /** The next frame comes at once on the fake clock: a zero-delay timer. */
+  afterNextFrame(callback: () => void): () => void {
+    const handle = this.setTimeout(callback, 0);
+    return () => this.clearTimeout(handle);
+  }
+
   /** Delays of the timers still waiting, in the order they were armed. */
   get pendingDelays(): number[] {
     return this.timers.map((timer) => timer.delayMs);

@@ -42,7 +42,7 @@ function buildPlatform(face: RootFace): Platform {
             onUncaughtError: () => quiet,
           };
         case 'timers':
-          return { setTimeout: () => ({ id: 0 }), clearTimeout: quiet };
+          return { setTimeout: () => ({ id: 0 }), clearTimeout: quiet, afterNextFrame: () => quiet };
         case 'systemBack':
           return { onBack: () => quiet, setDepth: quiet, exitApp: quiet };
         default:

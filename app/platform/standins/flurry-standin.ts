@@ -13,7 +13,7 @@ export interface FlurryRecord {
     versionName?: string;
   } | null;
   readonly events: { readonly name: string; readonly parameters: Readonly<Record<string, string>> }[];
-  /** Every call, in order, by operation name. */
+  /** The calls, in order, by operation name (the last ones: see `RECORD_LIMIT`). */
   readonly calls: string[];
 }
 
@@ -22,6 +22,18 @@ declare global {
     /** The Flurry stand-in's record (browser builds only). */
     __flurry?: FlurryRecord;
   }
+}
+
+/**
+ * How many events and calls the record keeps, newest last. A session taps through pages for
+ * as long as it likes, and a record of every call grew the page's memory with each page
+ * opened; tests and a person in the console look at the last few.
+ */
+const RECORD_LIMIT = 200;
+
+function keepLast<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
 /** FlurryEventRecordStatus "recorded". */
@@ -40,7 +52,7 @@ export function createBrowserFlurry(log: Pick<LogPort, 'developer'>, target: Win
   // Timer tasks run in the order they were set, so the calls keep their order.
   const note = async (op: string, detail: string) => {
     await new Promise<void>((resolve) => target.setTimeout(resolve, 0));
-    record.calls.push(op);
+    keepLast(record.calls, op);
     log.developer(`Flurry ${op}: ${detail}`);
   };
   const set = <K extends keyof NonNullable<FlurryRecord['start']>>(
@@ -77,7 +89,7 @@ export function createBrowserFlurry(log: Pick<LogPort, 'developer'>, target: Win
     },
     async logEvent(eventId, parameters) {
       await note('logEvent', `${eventId} ${JSON.stringify(parameters)}`);
-      record.events.push({ name: eventId, parameters: { ...parameters } });
+      keepLast(record.events, { name: eventId, parameters: { ...parameters } });
       return EVENT_RECORDED;
     },
   };

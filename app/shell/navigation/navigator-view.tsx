@@ -21,8 +21,18 @@ interface PageHostProps {
 }
 
 function PageHost({ route, state, entering, navigator, requestBack, timers, onExited }: PageHostProps) {
-  // Built once: the page below keeps its state (web-view history, grid removals).
-  const page = useMemo(() => route.build(), [route]);
+  // Built once: the page below keeps its state (web-view history, grid removals). A page
+  // opened later is built in the task after the frame that first shows it: building it (its
+  // render, its web view's frame, its layout) is a long task on a slow phone, and done in
+  // the tap's own task it held back the tap's visible answer (the ripple) until the page was
+  // ready. That first frame shows nothing of it anyway (each enter animation starts from
+  // transparent or outside the screen). The stack, the history and back are in step at once.
+  const [ready, setReady] = useState(!entering);
+  useEffect(() => {
+    if (ready) return;
+    return timers.afterNextFrame(() => setReady(true));
+  }, [ready, timers]);
+  const page = useMemo(() => (ready ? route.build() : null), [route, ready]);
   const pageNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const scope = useMemo(() => ({ backHandlers: route.back, requestBack }), [route, requestBack]);
   const element = useRef<HTMLDivElement>(null);
