@@ -7,7 +7,6 @@ import { defineConfig } from 'vite';
 import { articleDocuments } from './tools/article-documents.ts';
 import { entryCompileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
-import { deferredEntryStyle } from './tools/deferred-entry-style.ts';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
@@ -41,7 +40,6 @@ export default defineConfig({
     firstScreenFontPreload(),
     entryCompileHints(),
     fixedPreloadRel(),
-    deferredEntryStyle(),
     themes,
     prerenderFirstPage(deployment, define, [themes]),
     articleDocuments(),

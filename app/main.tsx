@@ -8,7 +8,6 @@ import { buildRouteTable, preloadPages } from './activities/route-table';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
 import type { AfterFirstPage } from './platform/browser/after-first-page';
-import { attachEntryStyles } from './platform/browser/entry-style';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import type { Platform } from './platform/ports/platform';
 import { mountRoot, rootFace } from './shell/mount-root';
@@ -17,15 +16,11 @@ import { startApp } from './startup/start-app';
 // No top-level await here: a module that awaits at its top cannot share code with the chunks
 // it loads later (they would wait for it), so the bundler would split the first page's code
 // into several chunks, each one more request before the first screen.
-// The entry style sheet loads beside the scripts without holding up the launch screen's
-// paint; nothing it styles (a consent form, the first page) is shown before it is there.
-void Promise.all([createPlatformEntry(), attachEntryStyles(document)]).then(
-  ([{ platform, afterFirstPage }]) => {
-    const host = document.getElementById('app');
-    if (!host) throw new Error('index.html has no #app element');
-    start(platform, afterFirstPage, host);
-  },
-);
+void Promise.resolve(createPlatformEntry()).then(({ platform, afterFirstPage }) => {
+  const host = document.getElementById('app');
+  if (!host) throw new Error('index.html has no #app element');
+  start(platform, afterFirstPage, host);
+});
 
 function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLElement): void {
   startApp({
