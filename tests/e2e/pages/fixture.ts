@@ -26,9 +26,13 @@ const fixtureText = (name: string) => readFileSync(fixture(name), 'utf8');
  * public page and refuses it the loopback server's hook script; the test fetches that for it.
  */
 export async function serveHook(page: Page): Promise<void> {
-  await page.route(`**/${FRAME_HOOK_FILE}`, async (route) =>
-    route.fulfill({ response: await route.fetch() }),
-  );
+  await page.route(`**/${FRAME_HOOK_FILE}`, async (route) => {
+    // A document that is left while its hook is fetched (a reload, the test's end) leaves a
+    // request nobody waits for: its failure is no fault of the page.
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {}
+  });
 }
 
 /** Serves the link fixture as the article's document, and its second and third documents. */
