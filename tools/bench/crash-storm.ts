@@ -14,6 +14,7 @@
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { frameShowing, paintedAt } from './probes';
+import { median } from './stats';
 
 export interface CrashStormOptions {
   readonly runs: number;
@@ -41,12 +42,6 @@ export interface CrashStormResult {
 }
 
 const BURST = 1000;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** Registered before the app: the burst's errors never reach the app's listener. */
 function stopAppErrorListener(): void {

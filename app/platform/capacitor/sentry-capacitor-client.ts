@@ -1,5 +1,7 @@
 import * as SentryBrowser from '@sentry/browser';
 import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/capacitor';
+import { oneAtATime } from '../browser/sdk/one-at-a-time';
+import { reportAtErrorTime } from '../browser/sdk/report-at-error-time';
 import type { SentryClient } from '../browser/sdk/sentry-client';
 import type { CrashReporterOptions } from '../ports/crash-reporter';
 
@@ -36,16 +38,16 @@ export function startCapacitorSentryClient({
     },
     SentryBrowser.init,
   );
+  // One flush at a time, at most one waiting behind it, as in the browser client.
+  const flushed = oneAtATime(async () => {
+    await flush(FLUSH_TIMEOUT_MS);
+  });
   return {
     setUser: (user) => setUser({ id: user.id }),
     setTag: (key, value) => setTag(key, value),
     async captureException(error, at) {
-      // Made a moment after the error, the report keeps the error's own time.
-      const seconds = at / 1000;
-      captureException(error, (scope) =>
-        scope.addEventProcessor((event) => ({ ...event, timestamp: seconds })),
-      );
-      await flush(FLUSH_TIMEOUT_MS);
+      captureException(error, (scope) => scope.addEventProcessor(reportAtErrorTime(at / 1000)));
+      await flushed();
     },
     recordNavigation: ({ from, to }, at) =>
       addBreadcrumb({ type: 'navigation', category: 'navigation', data: { from, to }, timestamp: at / 1000 }),

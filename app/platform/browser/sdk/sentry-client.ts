@@ -16,6 +16,7 @@ import {
 import type { CrashReporterOptions, NavigationBreadcrumb } from '../../ports/crash-reporter';
 import type { AfterFirstPage } from '../after-first-page';
 import { oneAtATime } from './one-at-a-time';
+import { reportAtErrorTime } from './report-at-error-time';
 
 /** How long a capture waits for the SDK to hand its report to the transport. */
 const FLUSH_TIMEOUT_MS = 2000;
@@ -97,17 +98,8 @@ export function startSentryClient(
     setUser: (user) => setUser({ id: user.id }),
     setTag: (key, value) => setTag(key, value),
     async captureException(error, at) {
-      // The stack travels inside the error object; the SDK reads it from there. The report
-      // is made a moment after the error (at an idle moment): it keeps the error's time and
-      // the breadcrumbs up to it, not those of what the user did since.
-      const seconds = at / 1000;
-      captureException(error, (scope) =>
-        scope.addEventProcessor((event) => ({
-          ...event,
-          timestamp: seconds,
-          breadcrumbs: event.breadcrumbs?.filter((crumb) => (crumb.timestamp ?? 0) <= seconds),
-        })),
-      );
+      // The stack travels inside the error object; the SDK reads it from there.
+      captureException(error, (scope) => scope.addEventProcessor(reportAtErrorTime(at / 1000)));
       await flushed();
     },
     recordNavigation: ({ from, to }, at) =>
