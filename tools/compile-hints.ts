@@ -6,10 +6,25 @@ import type { Plugin } from 'vite';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry chunk for eager compilation. Nearly all of its code runs before the first
- * page; left to V8's default, each function is compiled on the main thread at its first
- * call, which at start-up is most of the script's cost on a slow phone. Applied to the
- * written file, because the build adds its own first line to the entry chunk last of all.
+ * The chunks loaded after the first page whose code runs on a page's first tap: the crash
+ * reporter's breadcrumbs see the tap, the custom page and its web view are built after it.
+ * They arrive while the user looks at the first page, so their eager compile is done by
+ * then, off the main thread.
+ */
+const TAP_PATH_CHUNKS = new Set([
+  'crash-reporter-later-integrations',
+  'sentry-client',
+  'custom-page',
+  'web-view',
+]);
+
+/**
+ * Marks the entry chunk for eager compilation, and the chunks of a first tap's path. Nearly
+ * all of the entry's code runs before the first page; left to V8's default, each function is
+ * compiled on the main thread at its first call, which at start-up is most of the script's
+ * cost on a slow phone, and on a first tap held its answer back by as much again as the
+ * work itself. Applied to the written file, because the build adds its own first line to the
+ * entry chunk last of all.
  */
 export function entryCompileHints(): Plugin {
   return {
@@ -19,7 +34,7 @@ export function entryCompileHints(): Plugin {
     writeBundle(options, bundle) {
       const dir = options.dir ?? '';
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || TAP_PATH_CHUNKS.has(chunk.name))) continue;
         const file = join(dir, chunk.fileName);
         writeFileSync(file, HINT + readFileSync(file, 'utf8'));
         // One line more at the top: every mapping moves down by one line.

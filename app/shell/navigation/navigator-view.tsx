@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { TimersPort } from '../../platform/ports/timers';
 import type { AppNavigator, PageRoute } from './app-navigator';
@@ -21,18 +22,8 @@ interface PageHostProps {
 }
 
 function PageHost({ route, state, entering, navigator, requestBack, timers, onExited }: PageHostProps) {
-  // Built once: the page below keeps its state (web-view history, grid removals). A page
-  // opened later is built in the task after the frame that first shows it: building it (its
-  // render, its web view's frame, its layout) is a long task on a slow phone, and done in
-  // the tap's own task it held back the tap's visible answer (the ripple) until the page was
-  // ready. That first frame shows nothing of it anyway (each enter animation starts from
-  // transparent or outside the screen). The stack, the history and back are in step at once.
-  const [ready, setReady] = useState(!entering);
-  useEffect(() => {
-    if (ready) return;
-    return timers.afterNextFrame(() => setReady(true));
-  }, [ready, timers]);
-  const page = useMemo(() => (ready ? route.build() : null), [route, ready]);
+  // Built once: the page below keeps its state (web-view history, grid removals).
+  const page = useMemo(() => route.build(), [route]);
   const pageNavigator = useMemo(() => navigator.navigatorFor(route), [navigator, route]);
   const scope = useMemo(() => ({ backHandlers: route.back, requestBack }), [route, requestBack]);
   const element = useRef<HTMLDivElement>(null);
@@ -104,6 +95,40 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
   );
 }
 
+/**
+ * The navigator's stack as the screen shows it: one frame late after each change. A tap's
+ * visible answer is its next frame (the ripple, the pressed button); opening or closing a
+ * page on screen (building it, its web view's frame, the page below turning inert and hidden,
+ * the focus moving) is a long task on a slow phone, and done in the tap's own task it held
+ * that frame back. The navigator itself, the history entry and back change at once, so a
+ * back in that frame closes the page the tap opened, and that page is then never shown. The
+ * frame gains nothing by waiting: each enter animation starts from transparent or outside
+ * the screen, each exit animation from where the page is.
+ */
+function useShownStack(
+  stack: ReadonlySignal<readonly PageRoute[]>,
+  timers: TimersPort,
+): readonly PageRoute[] {
+  const [shown, setShown] = useState(() => stack.peek());
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const stop = stack.subscribe((value) => {
+      if (value === shown && !pending) return;
+      // One update per frame, with the stack as it is by then: a push and a pop in the same
+      // frame show nothing.
+      pending ??= timers.afterNextFrame(() => {
+        pending = undefined;
+        setShown(stack.peek());
+      });
+    });
+    return () => {
+      stop();
+      pending?.();
+    };
+  }, [stack, timers, shown]);
+  return shown;
+}
+
 /** The page stack on screen: every page stays built; the top one is shown and usable. */
 export function NavigatorView({
   navigator,
@@ -114,7 +139,7 @@ export function NavigatorView({
   readonly requestBack: () => void;
   readonly timers: TimersPort;
 }) {
-  const stack = navigator.stack.value;
+  const stack = useShownStack(navigator.stack, timers);
   const [, redraw] = useState(0);
   // Popped pages stay on screen until their exit animation ends; kept in step with the
   // stack during render so that an exiting page keeps its element (no rebuild).

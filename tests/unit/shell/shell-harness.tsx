@@ -75,6 +75,8 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
     /** Lets navigations, renders and exit animations finish. */
     async flush() {
       await settle();
+      // The screen follows the stack a frame later; the exit timers it arms come after that.
+      await platform.timers.advance(0);
       await platform.timers.advance(1000);
     },
     unmount() {

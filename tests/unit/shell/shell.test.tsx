@@ -12,6 +12,7 @@ import { PageFrame } from '../../../app/shell/frame/page-frame';
 import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/navigation/navigator-context';
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/navigation/orientation-policy';
 import { themeClassName } from '../../../app/shell/theme/theme-css';
+import { settle } from '../../fakes/timers-fake';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
 
@@ -89,6 +90,24 @@ describe('root on this app', () => {
     expect(shell.events).toHaveLength(2);
     expect(shell.events[1]).toEqual(['v3-navigation', { to: 'custompage' }]);
     expect(shell.platform.systemBack.depth).toBe(0);
+  });
+
+  test('the screen follows a tap a frame later; a back in that frame closes the page unseen', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    fireEvent.click(within(shell.top()).getByRole('button', { name: articles[2]!.title }));
+    await settle();
+    // The tap's own frame: the navigation and its history entry are done, the screen is not.
+    expect(shell.platform.systemBack.depth).toBe(1);
+    expect(shell.host.querySelectorAll('.page')).toHaveLength(1);
+
+    shell.platform.systemBack.press();
+    await shell.flush();
+    expect(shell.host.querySelectorAll('.page')).toHaveLength(1);
+    expect(heading(shell.top())).toBe('Kovadi Pinjaman Guide');
+    expect(shell.platform.systemBack.exits).toBe(0);
+    expect(shell.platform.systemBack.depth).toBe(0);
+    expect(shell.platform.webView.views).toHaveLength(0);
   });
 
   test('pages below are not redrawn by pushes and pops above them, so their banners stay', async () => {
