@@ -89,9 +89,22 @@ export function openModalDialog<T>(
         returnTo.focus({ preventScroll: true });
     }
   };
+  let finished = false;
   const finish = (value: T) => {
-    close();
-    settle(value);
+    if (finished) return;
+    finished = true;
+    // The answer's next frame shows the dialog gone; closing it for real waits until that
+    // frame is drawn. Closing a modal dialog gives the whole page behind it back its
+    // interactivity, a style pass over all of it, which the SDKs' own windows, drawn by the
+    // system over the app, never cost the page.
+    dialog.style.display = 'none';
+    const win = doc.defaultView;
+    const later = () => {
+      close();
+      settle(value);
+    };
+    if (win) win.requestAnimationFrame(() => win.setTimeout(later, 0));
+    else later();
   };
   for (const button of options.buttons) {
     const element = doc.createElement('button');
