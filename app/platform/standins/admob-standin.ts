@@ -223,7 +223,9 @@ function createInterstitial(
       }
       const ad = showTestInterstitial('AdMob', backClaims);
       shown = ad;
-      requestAnimationFrame(() => callbacks?.onImpression(info));
+      // As the SDK's: the impression is told once the ad is on screen, after the frame that
+      // draws it (an animation-frame callback would run its report before that frame).
+      requestAnimationFrame(() => setTimeout(() => callbacks?.onImpression(info), 0));
       void ad.closed.then(() => {
         shown = null;
         callbacks?.onDismissed();
