@@ -309,10 +309,22 @@ async function measureFcp(browser: Browser) {
 async function measureTap(browser: Browser) {
   const times = { app: [] as number[], link: [] as number[], direct: [] as number[] };
   const tileTap: number[] = [];
+  const floorTap: number[] = [];
   for (let round = 0; round < RUNS; round++) {
-    for (const arm of rotated(['app', 'link', 'direct'] as const, round)) {
+    for (const arm of rotated(['app', 'link', 'direct', 'floor'] as const, round)) {
       const { context, page } = await phone(browser);
-      if (arm === 'direct') {
+      if (arm === 'floor') {
+        // The same tap on the static page, its link kept from navigating: what the browser
+        // itself spends from touch to the next frame on this page, with no work of a handler.
+        await firstScreenPaintedMs(page, STATIC_URL);
+        await settle(page);
+        await page.evaluate(() =>
+          document.addEventListener('click', (event) => event.preventDefault(), { capture: true }),
+        );
+        const since = await now(page);
+        await touchTap(page, 'a.tile');
+        floorTap.push(await interactionMs(page, since));
+      } else if (arm === 'direct') {
         await page.goto(`${origin}/${ARTICLE}`);
         const at = await paintedAt(page.mainFrame(), 'article-heading');
         const started = await page.evaluate(() => performance.timeOrigin);
@@ -343,6 +355,7 @@ async function measureTap(browser: Browser) {
     linkMs: median(times.link),
     directMs: median(times.direct),
     tileTap: medianWithInterval(tileTap),
+    floorTap: medianWithInterval(floorTap),
   };
 }
 
@@ -554,11 +567,12 @@ async function main(): Promise<void> {
         linkMs: round2(tap.linkMs),
         directMs: round2(tap.directMs),
         tileTapMs: estimateJson(tap.tileTap),
+        floorTapMs: estimateJson(tap.floorTap),
       };
       say(
         `${line('tap → article heading ÷ plain link', tap.linkRatio, 1.2)} (app ${round2(tap.appMs)} ms, link ${round2(tap.linkMs)} ms)`,
         `tap → article heading ÷ direct load: ${formatEstimate(tap.directRatio)} (direct ${round2(tap.directMs)} ms)`,
-        line('tile tap, input to next frame', tap.tileTap, 50, ' ms', 1),
+        `${line('tile tap, input to next frame', tap.tileTap, 50, ' ms', 1)} (the same tap on the static page, handled by nobody: ${formatEstimate(tap.floorTap, 1)} ms)`,
       );
     }
     if (wants('interaction')) {
