@@ -597,7 +597,7 @@ async function main(): Promise<void> {
       const storm = await crashStorm(browser);
       results.storm = storm;
       say(
-        `crash storm: tap ratio ${round2(storm.ratio, 2)} (target ≤ 1.5; tap ${round2(storm.stormTapMs)} ms in a burst, ${round2(storm.quietTapMs)} ms without, ${round2(storm.floorTapMs)} ms in a burst the app never hears of; longest task ${round2(storm.stormLongestTaskMs)} ms vs ${round2(storm.quietLongestTaskMs)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`,
+        `crash storm: tap ratio ${round2(storm.ratio, 2)} (target ≤ 1.5; tap ${round2(storm.stormTapMs)} ms in a burst, ${round2(storm.quietTapMs)} ms without, ${round2(storm.floorTapMs)} ms in a burst the app never hears of, so the app's own share ${round2(storm.stormTapMs / storm.floorTapMs, 2)}; longest task ${round2(storm.stormLongestTaskMs)} ms vs ${round2(storm.quietLongestTaskMs)} ms), events of 1,000 identical errors: ${storm.identicalEvents.join(', ')}; of 1,000 distinct: ${storm.distinctEvents.join(', ')} (about 100 expected)`,
       );
     }
     mkdirSync('bench-results', { recursive: true });
