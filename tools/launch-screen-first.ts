@@ -29,17 +29,20 @@ export function launchScreenFirst(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const link = ENTRY_SHEET.exec(html);
-        if (!link) throw new Error('launch-screen-first: the built page links no entry style sheet');
-        const face = LAUNCH_FACE.exec(sheetText(context.bundle, link[1] ?? ''))?.[0];
-        if (!face) throw new Error('launch-screen-first: the entry style sheet has no Roboto 400 face');
-        const withoutLink = html.replace(link[0], '');
-        const moved = withoutLink.replace(LAUNCH_SCREEN, `$1\n    ${link[0].trim()}`);
-        if (moved === withoutLink) throw new Error('launch-screen-first: index.html has no launch screen');
-        // The head's first style block is the launch screen's (index.html).
-        return moved.replace(/<style>/, `<style>${face}`);
-      },
+      handler: (html, context) => launchScreenFirstHtml(html, (href) => sheetText(context.bundle, href)),
     },
   };
+}
+
+/** The built page with its entry style sheet after the launch screen and the launch face in its head. */
+export function launchScreenFirstHtml(html: string, sheetAt: (href: string) => string): string {
+  const link = ENTRY_SHEET.exec(html);
+  if (!link) throw new Error('launch-screen-first: the built page links no entry style sheet');
+  const face = LAUNCH_FACE.exec(sheetAt(link[1] ?? ''))?.[0];
+  if (!face) throw new Error('launch-screen-first: the entry style sheet has no Roboto 400 face');
+  const withoutLink = html.replace(link[0], '');
+  const moved = withoutLink.replace(LAUNCH_SCREEN, `$1\n    ${link[0].trim()}`);
+  if (moved === withoutLink) throw new Error('launch-screen-first: index.html has no launch screen');
+  // The head's first style block is the launch screen's (index.html).
+  return moved.replace(/<style>/, `<style>${face}`);
 }
