@@ -24,6 +24,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { findChromium } from '../find-chromium';
 import { portsFrom } from '../ports';
 import { type CrashStormResult, measureCrashStorm } from './crash-storm';
+import { heapByKind, takeHeapSnapshot } from './heap-snapshot';
 import {
   frameShowing,
   installProbes,
@@ -43,6 +44,7 @@ import {
   medianWithInterval,
   pairedRatio,
   rotated,
+  slope,
   verdict,
 } from './stats';
 
@@ -428,7 +430,29 @@ async function setTracking(settings: Record<string, unknown>): Promise<void> {
   });
 }
 
-/** 20 warm-up cycles, then 100 cycles of dashboard → article → back; counters must end where they started. */
+/**
+ * Cycles before the leak check's first sample. The heap of a page that keeps nothing still
+ * grows for a few hundred cycles, by bounded amounts: V8 compiles more of the app's (and
+ * Playwright's) functions into faster code as they get hotter, and the engine keeps the
+ * arguments of the last 1,000 console lines (whether or not a debugger has enabled the
+ * Runtime domain), which the app's developer log, about 3.5 lines a cycle, fills after some
+ * 280 cycles. Measured over 700 cycles, everything else had stopped growing by the 120th; at
+ * 20 warm-up cycles the 100-cycle figure was +9 %, nearly all of it these two.
+ */
+const LEAK_WARM_UP_CYCLES = 400;
+const LEAK_CYCLES = 100;
+/** Heap samples in the measured cycles, for the slope. */
+const LEAK_SAMPLE_EVERY = 20;
+/** Heap samples in the warm-up, to show it level off. */
+const WARM_UP_SAMPLE_EVERY = 100;
+
+/**
+ * The warm-up, then 100 cycles of dashboard → article → browser back. The DOM counters must
+ * end where they started and the used JavaScript heap after forced garbage collection
+ * (console store included) may grow by at most 3 %. The slope over samples every 20 cycles
+ * tells a steady leak from growth that levels off, and heap snapshots at both ends split
+ * the growth into compiled code and what the page keeps.
+ */
 async function measureLeaks(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -441,26 +465,60 @@ async function measureLeaks(browser: Browser) {
     await page.goBack();
     await tile.waitFor();
   };
+  const usedHeap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
   const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    // Let the last page transition finish before counting.
+    await page.waitForTimeout(1000);
+    const heap = await usedHeap();
     const counters = (await cdp.send('Memory.getDOMCounters')) as {
       documents: number;
       nodes: number;
       jsEventListeners: number;
     };
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ...counters, frames: page.frames().length, heap: heap.usedSize };
+    return { ...counters, frames: page.frames().length, heap };
   };
-  for (let i = 0; i < 20; i++) await cycle();
-  // Let the last page transition finish before counting.
-  await page.waitForTimeout(1000);
+  await tile.waitFor();
+  const warmUp: { cycles: number; heap: number }[] = [];
+  for (let i = 0; i < LEAK_WARM_UP_CYCLES; i++) {
+    if (i % WARM_UP_SAMPLE_EVERY === 0) warmUp.push({ cycles: i, heap: (await sample()).heap });
+    await cycle();
+  }
   const before = await sample();
-  for (let i = 0; i < 100; i++) await cycle();
-  await page.waitForTimeout(1000);
+  const kindsBefore = heapByKind(await takeHeapSnapshot(cdp));
+  const series = [{ cycles: 0, heap: before.heap }];
+  for (let i = 1; i < LEAK_CYCLES; i++) {
+    await cycle();
+    if (i % LEAK_SAMPLE_EVERY === 0) series.push({ cycles: i, heap: (await sample()).heap });
+  }
+  await cycle();
   const after = await sample();
+  series.push({ cycles: LEAK_CYCLES, heap: after.heap });
+  const kindsAfter = heapByKind(await takeHeapSnapshot(cdp));
+  // After the last sample, so that the figure keeps it: what the console store held.
+  await cdp.send('Runtime.discardConsoleEntries');
+  const consoleStoreBytes = after.heap - (await usedHeap());
   await context.close();
-  return { before, after, heapGrowth: after.heap / before.heap - 1 };
+  const bytesPerCycle = slope(series.map(({ cycles, heap }) => ({ x: cycles, y: heap })));
+  return {
+    warmUpCycles: LEAK_WARM_UP_CYCLES,
+    cycles: LEAK_CYCLES,
+    before,
+    after,
+    heapGrowth: after.heap / before.heap - 1,
+    bytesPerCycle,
+    series,
+    warmUp,
+    growthByKind: {
+      code: kindsAfter.code - kindsBefore.code,
+      strings: kindsAfter.strings - kindsBefore.strings,
+      objects: kindsAfter.objects - kindsBefore.objects,
+    },
+    consoleStoreBytes,
+  };
 }
 
 /** Tap → article during a 1,000-error burst ÷ without it, and the burst's events at the ingest. */
@@ -589,8 +647,12 @@ async function main(): Promise<void> {
     if (wants('leak')) {
       const leaks = await measureLeaks(browser);
       results.leak = leaks;
+      const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${round2(bytes / 1024)} KB`;
+      const mb = (bytes: number) => round2(bytes / 1024 / 1024, 2);
+      const { before, after, growthByKind: kinds } = leaks;
       say(
-        `leak check (100 cycles): nodes ${leaks.before.nodes}→${leaks.after.nodes}, listeners ${leaks.before.jsEventListeners}→${leaks.after.jsEventListeners}, documents ${leaks.before.documents}→${leaks.after.documents}, frames ${leaks.before.frames}→${leaks.after.frames}, heap ${leaks.heapGrowth >= 0 ? '+' : ''}${round2(leaks.heapGrowth * 100)} % (target ≤ 3 %)`,
+        `leak check (${leaks.cycles} cycles after ${leaks.warmUpCycles} warm-up cycles): nodes ${before.nodes}→${after.nodes}, listeners ${before.jsEventListeners}→${after.jsEventListeners}, documents ${before.documents}→${after.documents}, frames ${before.frames}→${after.frames}, heap ${mb(before.heap)}→${mb(after.heap)} MB ${leaks.heapGrowth >= 0 ? '+' : ''}${round2(leaks.heapGrowth * 100)} % (target ≤ 3 %), slope ${Math.round(leaks.bytesPerCycle)} B/cycle`,
+        `  growth by kind (heap snapshots): compiled code ${kb(kinds.code)}, strings ${kb(kinds.strings)}, objects ${kb(kinds.objects)}; heap in the warm-up every ${WARM_UP_SAMPLE_EVERY} cycles: ${leaks.warmUp.map((point) => mb(point.heap)).join(', ')} MB; in the figure, the engine's store of the last 1,000 console lines: ${round2(leaks.consoleStoreBytes / 1024)} KB`,
       );
     }
     if (wants('storm')) {

@@ -72,3 +72,20 @@ const fixed = (value: number, digits: number) => (Number.isFinite(value) ? value
 export function formatEstimate(estimate: Estimate, digits = 2): string {
   return `${fixed(estimate.value, digits)} [${fixed(estimate.low, digits)}–${fixed(estimate.high, digits)}] (n=${estimate.n})`;
 }
+
+/**
+ * The least-squares slope of `y` over `x`: a steady leak shows as a slope that does not
+ * fall as the run goes on, where caches and compiled code level off.
+ */
+export function slope(points: readonly { readonly x: number; readonly y: number }[]): number {
+  if (points.length < 2) return Number.NaN;
+  const meanX = points.reduce((sum, p) => sum + p.x, 0) / points.length;
+  const meanY = points.reduce((sum, p) => sum + p.y, 0) / points.length;
+  let covariance = 0;
+  let variance = 0;
+  for (const p of points) {
+    covariance += (p.x - meanX) * (p.y - meanY);
+    variance += (p.x - meanX) ** 2;
+  }
+  return variance === 0 ? Number.NaN : covariance / variance;
+}
