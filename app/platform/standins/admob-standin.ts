@@ -10,8 +10,8 @@ import type {
 } from '../ports/admob';
 import type { Unsubscribe } from '../ports/errors';
 import type { NativeAdAssets, NativeAdFactory } from './admob-native-ad-factory';
-import { openModalDialog, testAdBadge } from './consent-modal-dialog';
 import type { AdFill } from './device-settings';
+import { testAdBadge } from './test-ad-badge';
 
 export interface AdMobStandinSettings {
   readonly admob: AdFill;
@@ -68,11 +68,15 @@ export function drawTestBanner(
   return () => creative.remove();
 }
 
-/** A full-screen test interstitial with its "Close" button; resolves when it is closed. */
-export function showTestInterstitial(
+/**
+ * A full-screen test interstitial with its "Close" button, once the dialogs' code is there;
+ * `closed` resolves when it is closed.
+ */
+export async function showTestInterstitial(
   network: string,
   backClaims: BrowserBackClaims,
-): { closed: Promise<void>; remove(): void } {
+): Promise<{ closed: Promise<void>; remove(): void }> {
+  const { openModalDialog } = await import('./consent-modal-dialog');
   const dialog = openModalDialog<void>(
     {
       name: `${network} test interstitial`,
@@ -203,6 +207,7 @@ function createInterstitial(
   let callbacks: InterstitialFullScreenCallbacks | null = null;
   let shown: { remove(): void } | null = null;
   let used = false;
+  let disposed = false;
   return {
     info,
     setFullScreenCallbacks: (next) => {
@@ -221,7 +226,12 @@ function createInterstitial(
         setTimeout(() => callbacks?.onFailedToShow({ code: 0, message: 'Show failed (showFail=1).' }), 0);
         return;
       }
-      const ad = showTestInterstitial('AdMob', backClaims);
+      const ad = await showTestInterstitial('AdMob', backClaims);
+      // Disposed while the dialogs' code was on its way: the ad is over before it showed.
+      if (disposed) {
+        ad.remove();
+        return;
+      }
       shown = ad;
       requestAnimationFrame(() => callbacks?.onImpression(info));
       void ad.closed.then(() => {
@@ -230,6 +240,7 @@ function createInterstitial(
       });
     },
     dispose: () => {
+      disposed = true;
       shown?.remove();
       shown = null;
     },

@@ -33,6 +33,12 @@ export function createStandinPlatform({
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
   const browser = createBrowserPlatform({ afterFirstPage, backClaims, firebaseOptions });
+  // The dialogs' code is at hand before the first interstitial; a failed fetch is tried again
+  // when a dialog is shown.
+  void afterFirstPage
+    .idle()
+    .then(() => import('./consent-modal-dialog'))
+    .catch(() => {});
   return {
     ...browser,
     admob: createBrowserAdMob(settings, {

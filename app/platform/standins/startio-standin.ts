@@ -44,7 +44,7 @@ export function createBrowserStartio(
         ? load('interstitial', () => ({ id: nextId++ }))
         : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
     showInterstitial: async () => {
-      showTestInterstitial('Start.io', backClaims);
+      await showTestInterstitial('Start.io', backClaims);
       return true;
     },
   };
