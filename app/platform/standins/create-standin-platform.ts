@@ -32,29 +32,33 @@ export function createStandinPlatform({
 }: StandinPlatformOptions): Platform {
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
-  const browser = createBrowserPlatform({ afterFirstPage, backClaims, firebaseOptions });
+  const platform = createBrowserPlatform({
+    afterFirstPage,
+    backClaims,
+    firebaseOptions,
+    phone: ({ log }) => ({
+      admob: createBrowserAdMob(settings, {
+        nativeAdFactories: {
+          // Native ads are drawn after the first page: their layout is fetched when first needed.
+          quorvelNativeAd: lazyNativeAdFactory(() =>
+            import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
+          ),
+        },
+        backClaims,
+      }),
+      consent: createBrowserConsent(settings, { backClaims }),
+      device: createBrowserDeviceInfo(settings),
+      // The platform's own log, so that the app's lines and the stand-in's keep their order.
+      flurry: createBrowserFlurry(log),
+      startio: createBrowserStartio(settings, backClaims),
+      trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
+    }),
+  });
   // The dialogs' code is at hand before the first interstitial; a failed fetch is tried again
   // when a dialog is shown.
   void afterFirstPage
     .idle()
     .then(() => import('./consent-modal-dialog'))
     .catch(() => {});
-  return {
-    ...browser,
-    admob: createBrowserAdMob(settings, {
-      nativeAdFactories: {
-        // Native ads are drawn after the first page: their layout is fetched when first needed.
-        quorvelNativeAd: lazyNativeAdFactory(() =>
-          import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
-        ),
-      },
-      backClaims,
-    }),
-    consent: createBrowserConsent(settings, { backClaims }),
-    device: createBrowserDeviceInfo(settings),
-    // The platform's own log, so that the app's lines and the stand-in's keep their order.
-    flurry: createBrowserFlurry(browser.log),
-    startio: createBrowserStartio(settings, backClaims),
-    trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
-  };
+  return platform;
 }
