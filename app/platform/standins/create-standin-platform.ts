@@ -7,6 +7,7 @@ import { createBrowserConsent } from './consent-standin';
 import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
 import { createBrowserFlurry } from './flurry-standin';
+import { loadTestCreatives } from './lazy-creatives';
 import { lazyNativeAdFactory } from './lazy-native-ad-factory';
 import { createBrowserStartio } from './startio-standin';
 import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
@@ -54,11 +55,11 @@ export function createStandinPlatform({
       trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     }),
   });
-  // The dialogs' code is at hand before the first interstitial; a failed fetch is tried again
-  // when a dialog is shown.
+  // The creatives' and dialogs' code is at hand before the first ad is drawn; a failed fetch is
+  // tried again by the first ad or dialog shown.
   void afterFirstPage
     .idle()
-    .then(() => import('./consent-modal-dialog'))
+    .then(loadTestCreatives)
     .catch(() => {});
   return platform;
 }
