@@ -4,7 +4,7 @@ import type { Platform } from '../platform/ports/platform';
 import type { PreferenceSnapshot } from '../platform/ports/preferences';
 import type { AnalyticsEventName, AnalyticsParameters, LogAnalyticsEvent } from './analytics-events';
 import { AnalyticsLogger, FIREBASE_ANALYTICS_ENABLED } from './analytics-logger';
-import { errorText } from './poll-reply';
+import { errorText } from './console-text';
 
 export interface AnalyticsDeps {
   readonly platform: Pick<Platform, 'device' | 'flurry' | 'firebase' | 'log'>;

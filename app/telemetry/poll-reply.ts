@@ -7,6 +7,7 @@
  * an integer only when the reply writes it as one ("5000", not "5000.0" or "5e3").
  */
 import { boundedJson } from './bounded-json';
+import { ECHO_LIMIT, errorText } from './console-text';
 import { numberLiterals } from './number-literals';
 
 export interface PollSettings {
@@ -31,11 +32,6 @@ export interface PollReply {
   readonly reading: PollReading;
 }
 
-/**
- * The longest console line a reply (or an error about it) is written as: enough to read
- * any reply the service really sends, while a 64 MB one is not copied into the console.
- */
-export const ECHO_LIMIT = 2048;
 /** How much of a bad value an error line quotes. */
 const QUOTE_LIMIT = 100;
 
@@ -120,17 +116,6 @@ export function drawSplashDelay(range: { readonly min: number; readonly max: num
   const offset = Math.floor(draw * (range.max - range.min + 1));
   if (!Number.isFinite(offset)) return range.min;
   return Math.min(range.max, Math.max(range.min, range.min + offset));
-}
-
-/** How a failure is written to the console: an error's name and message, or the value. */
-export function errorText(error: unknown): string {
-  let text: string;
-  try {
-    text = String(error);
-  } catch {
-    text = 'Error (cannot be written out)';
-  }
-  return text.length <= ECHO_LIMIT ? text : `${text.slice(0, ECHO_LIMIT)}… (${text.length} characters)`;
 }
 
 /** The console line of a parsed reply: compact JSON, cut to `ECHO_LIMIT` with the reply's size. */

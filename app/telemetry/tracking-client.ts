@@ -3,8 +3,8 @@ import type { HttpClient } from '../platform/ports/http';
 import type { LifecycleState } from '../platform/ports/lifecycle';
 import type { Platform } from '../platform/ports/platform';
 import type { TimerHandle } from '../platform/ports/timers';
+import { errorText } from './console-text';
 import { reportMessage, signReport } from './event-signature';
-import { drawSplashDelay, errorText, readPollReplyText } from './poll-reply';
 import { SettingsStream } from './settings-stream';
 import { trackingUrl } from './tracking-address';
 
@@ -99,6 +99,9 @@ export class TrackingClient {
       } finally {
         client.close();
       }
+      // The reader is a chunk of its own, fetched with the first reply: nothing before the
+      // first page reads one. A chunk that cannot be fetched fails this poll like a lost reply.
+      const { readPollReplyText, drawSplashDelay } = await import('./poll-reply');
       // The echo is cut to a readable length and cannot fail, so it never costs the reply.
       const { echo, reading } = readPollReplyText(text);
       if (echo !== null) platform.log.console(echo);

@@ -14,14 +14,21 @@ import { createBrowserPreferences } from './adapters/preferences';
 import { createBrowserRandom } from './adapters/random';
 import { createBrowserSystemBack } from './adapters/system-back';
 import { createBrowserTimers } from './adapters/timers';
-import { unavailablePort } from './adapters/unavailable-port';
 import { createBrowserUrlLauncher } from './adapters/url-launcher';
-import { createWebAdMob, createWebStartio } from './adapters/web-ad-networks';
-import { createWebDeviceInfo } from './adapters/web-device-info';
 import type { AfterFirstPage } from './after-first-page';
 import { createBrowserCrashReporter } from './sdk/crash-reporter';
 import { createBrowserFirebase } from './sdk/firebase';
 import { createLazyWebView } from './web-view/lazy-web-view';
+
+/**
+ * The facilities only a phone has: the ad networks, the consent form, the tracking prompt,
+ * Flurry and the device itself. A web page answers them as unavailable (`webPhonePorts`), the
+ * stand-ins emulate a phone, Capacitor has its plugins; each build carries only its own.
+ */
+export type PhonePorts = Pick<
+  Platform,
+  'admob' | 'consent' | 'device' | 'flurry' | 'startio' | 'trackingAuthorization'
+>;
 
 export interface BrowserPlatformOptions {
   /** Told by the entry when the first page is attached; SDK parts it does not need wait for it. */
@@ -33,43 +40,40 @@ export interface BrowserPlatformOptions {
   readonly backClaims?: BrowserBackClaims;
   /** The deployment's Firebase web options, handed in by the platform's entry. */
   readonly firebaseOptions: Readonly<Record<string, string>>;
+  /** The phone's own facilities, given the platform's log (the stand-ins write to it). */
+  readonly phone: (browser: Pick<Platform, 'log'>) => PhonePorts;
 }
 
 /**
- * The web platform: real browser APIs and the web SDKs that exist (Firebase, Sentry). What
- * exists only on phones answers "unavailable" as its port says: the ad networks, the consent
- * form, the tracking prompt and Flurry. The page runs as `web` and reads nothing from its
- * address. One line per port.
+ * The browser's platform: real browser APIs and the web SDKs that exist (Firebase, Sentry),
+ * with the phone's own facilities as the entry gives them. One line per port.
  */
 export function createBrowserPlatform({
   afterFirstPage,
   backClaims = new BrowserBackClaims(),
   firebaseOptions,
+  phone,
 }: BrowserPlatformOptions): Platform {
+  const log = createBrowserLog();
   return {
-    admob: createWebAdMob(),
+    ...phone({ log }),
     assets: createBrowserAssetStore(),
     clock: createBrowserClock(),
-    consent: unavailablePort('consent'),
     crashReporter: createBrowserCrashReporter({ afterFirstPage }),
     crypto: createBrowserCrypto(),
-    device: createWebDeviceInfo(),
     firebase: createBrowserFirebase(afterFirstPage, firebaseOptions),
-    flurry: unavailablePort('flurry'),
     fonts: createBrowserFonts({ textFamiliesAfter: afterFirstPage.idle }),
     http: createBrowserHttp(),
     launchScreen: createBrowserLaunchScreen(),
     lifecycle: createBrowserLifecycle(),
-    log: createBrowserLog(),
+    log,
     // The build writes the worker; the development server has none.
     offlineCopy: createBrowserOfflineCopy({ workerUrl: import.meta.env.PROD ? '/sw.js' : null }),
     orientation: createBrowserOrientation(),
     preferences: createBrowserPreferences(afterFirstPage),
     random: createBrowserRandom(),
-    startio: createWebStartio(),
     systemBack: createBrowserSystemBack(backClaims),
     timers: createBrowserTimers(),
-    trackingAuthorization: unavailablePort('trackingAuthorization'),
     urlLauncher: createBrowserUrlLauncher(),
     webView: createLazyWebView(
       () =>

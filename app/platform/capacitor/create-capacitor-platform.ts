@@ -31,12 +31,21 @@ export function createCapacitorPlatform({
   afterFirstPage,
   firebaseOptions,
 }: CapacitorPlatformOptions): Platform {
-  const browser = createBrowserPlatform({ afterFirstPage, firebaseOptions });
   const device = createCapacitorDeviceInfo();
+  const browser = createBrowserPlatform({
+    afterFirstPage,
+    firebaseOptions,
+    phone: () => ({
+      admob: createCapacitorAdMob(),
+      consent: createCapacitorConsent(),
+      device,
+      flurry: createCapacitorFlurry(),
+      startio: createCapacitorStartio(),
+      trackingAuthorization: createCapacitorTrackingAuthorization(device.platform),
+    }),
+  });
   return {
     ...browser,
-    admob: createCapacitorAdMob(),
-    consent: createCapacitorConsent(),
     crashReporter: createBrowserCrashReporter({
       afterFirstPage,
       loadSdk: () =>
@@ -44,17 +53,13 @@ export function createCapacitorPlatform({
           startSentryClient: module.startCapacitorSentryClient,
         })),
     }),
-    device,
-    flurry: createCapacitorFlurry(),
     launchScreen: createCapacitorLaunchScreen(),
     lifecycle: createCapacitorLifecycle(),
     // The app's files are inside the app already: there is nothing to keep a copy of.
     offlineCopy: { keep: async () => {} },
     orientation: createCapacitorOrientation(),
     preferences: createCapacitorPreferences(),
-    startio: createCapacitorStartio(),
     systemBack: createCapacitorSystemBack(),
-    trackingAuthorization: createCapacitorTrackingAuthorization(device.platform),
     urlLauncher: createCapacitorUrlLauncher(),
   };
 }

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../lib/argb-to-css';
 import type { NativeAdCustomOptions } from '../ports/admob';
 import type { Unsubscribe } from '../ports/errors';
-import { testAdBadge } from './consent-modal-dialog';
+import { testAdBadge } from './test-ad-badge';
 
 /** The parts of a native ad that a factory lays out. */
 export interface NativeAdAssets {

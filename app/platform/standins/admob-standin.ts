@@ -8,10 +8,9 @@ import type {
   InterstitialFullScreenCallbacks,
   LoadedAdInfo,
 } from '../ports/admob';
-import type { Unsubscribe } from '../ports/errors';
 import type { NativeAdAssets, NativeAdFactory } from './admob-native-ad-factory';
-import { openModalDialog, testAdBadge } from './consent-modal-dialog';
 import type { AdFill } from './device-settings';
+import { drawTestBannerLater, showTestInterstitialLater } from './lazy-creatives';
 
 export interface AdMobStandinSettings {
   readonly admob: AdFill;
@@ -46,47 +45,6 @@ const TEST_NATIVE: NativeAdAssets = {
   callToAction: 'Install',
   iconText: 'Ad',
 };
-
-/** A 320×50-like creative, drawn into `host` at the host's size. */
-export function drawTestBanner(
-  host: HTMLElement,
-  network: string,
-  width: string,
-  height: string,
-): Unsubscribe {
-  const doc = host.ownerDocument;
-  const creative = doc.createElement('div');
-  creative.dataset.testCreative = network;
-  creative.style.cssText =
-    `box-sizing:border-box;width:${width};height:${height};display:flex;align-items:center;gap:8px;` +
-    'padding:0 10px;background:#e8f0fe;border:1px solid #4285f4;color:#174ea6;' +
-    'font:500 13px/1.2 Roboto,system-ui,sans-serif;overflow:hidden;white-space:nowrap';
-  const text = doc.createElement('span');
-  text.textContent = `${network} test banner`;
-  creative.append(testAdBadge(doc), text);
-  host.append(creative);
-  return () => creative.remove();
-}
-
-/** A full-screen test interstitial with its "Close" button; resolves when it is closed. */
-export function showTestInterstitial(
-  network: string,
-  backClaims: BrowserBackClaims,
-): { closed: Promise<void>; remove(): void } {
-  const dialog = openModalDialog<void>(
-    {
-      name: `${network} test interstitial`,
-      title: `${network} interstitial`,
-      body: ['A full-screen ad drawn locally by the development stand-in.'],
-      buttons: [{ label: 'Close', value: undefined }],
-      cancelValue: undefined,
-      fullScreen: true,
-      decorate: (content) => content.append(testAdBadge(content.ownerDocument)),
-    },
-    backClaims,
-  );
-  return { closed: dialog.answer, remove: dialog.remove };
-}
 
 /**
  * The AdMob SDK's development stand-in: no network, creatives drawn locally and marked
@@ -136,14 +94,13 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
         },
         mount: (host) => {
           if (!loaded || disposed) return () => {};
-          const remove = drawTestBanner(host, 'AdMob', `${width}px`, `${height}px`);
-          if (!impressed) {
+          return drawTestBannerLater(host, 'AdMob', { width: `${width}px`, height: `${height}px` }, () => {
+            if (impressed || disposed) return;
             impressed = true;
             setTimeout(() => {
               if (!disposed) listener.onImpression(info('BannerAd', adUnitId));
             }, 0);
-          }
-          return remove;
+          });
         },
         dispose: () => {
           disposed = true;
@@ -203,6 +160,7 @@ function createInterstitial(
   let callbacks: InterstitialFullScreenCallbacks | null = null;
   let shown: { remove(): void } | null = null;
   let used = false;
+  let disposed = false;
   return {
     info,
     setFullScreenCallbacks: (next) => {
@@ -221,7 +179,12 @@ function createInterstitial(
         setTimeout(() => callbacks?.onFailedToShow({ code: 0, message: 'Show failed (showFail=1).' }), 0);
         return;
       }
-      const ad = showTestInterstitial('AdMob', backClaims);
+      const ad = await showTestInterstitialLater('AdMob', backClaims);
+      // Disposed while the creatives' code was on its way: the ad is over before it showed.
+      if (disposed) {
+        ad.remove();
+        return;
+      }
       shown = ad;
       // As the SDK's: the impression is told once the ad is on screen, after the frame that
       // draws it (an animation-frame callback would run its report before that frame).
@@ -232,6 +195,7 @@ function createInterstitial(
       });
     },
     dispose: () => {
+      disposed = true;
       shown?.remove();
       shown = null;
     },

@@ -4,6 +4,9 @@ import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims'
  * Modal dialogs of the development stand-ins (consent form, tracking prompt, test
  * interstitials): a <dialog> opened with showModal, so it sits in the top layer above the app
  * and takes focus, with `role="dialog"`, an accessible name and named buttons.
+ *
+ * Imported when a dialog is first shown (and at the first idle moment after the first page):
+ * a start with its answers already given shows none, and the first page does not carry them.
  */
 export interface ModalDialogButton<T> {
   readonly label: string;
@@ -133,15 +136,4 @@ export function openModalDialog<T>(
     answer,
     remove: close,
   };
-}
-
-/** The yellow "Test Ad" badge every stand-in creative carries. */
-export function testAdBadge(doc: Document = document): HTMLElement {
-  const badge = doc.createElement('span');
-  badge.textContent = 'Test Ad';
-  badge.dataset.testAd = '';
-  badge.style.cssText =
-    'display:inline-block;padding:1px 6px;border-radius:3px;background:#f9ab00;color:#000;' +
-    'font:700 11px/1.4 Roboto,system-ui,sans-serif;letter-spacing:.3px';
-  return badge;
 }

@@ -1,7 +1,6 @@
 import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import { createDeferredRun } from '../browser/when-idle';
 import type { ConsentPort } from '../ports/consent';
-import { openModalDialog } from './consent-modal-dialog';
 
 export const CONSENT_STATUS_KEY = 'standin.consent.status';
 
@@ -60,6 +59,7 @@ export function createBrowserConsent(
       if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return true;
       // Asked once, the service knows consent is required here until the user answers.
       store('REQUIRED');
+      const { openModalDialog } = await import('./consent-modal-dialog');
       const dialog = openModalDialog<'consent' | 'refuse' | null>(
         {
           name: 'Privacy consent',

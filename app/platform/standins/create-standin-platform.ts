@@ -7,6 +7,7 @@ import { createBrowserConsent } from './consent-standin';
 import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
 import { createBrowserFlurry } from './flurry-standin';
+import { loadTestCreatives } from './lazy-creatives';
 import { lazyNativeAdFactory } from './lazy-native-ad-factory';
 import { createBrowserStartio } from './startio-standin';
 import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
@@ -32,23 +33,33 @@ export function createStandinPlatform({
 }: StandinPlatformOptions): Platform {
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
-  const browser = createBrowserPlatform({ afterFirstPage, backClaims, firebaseOptions });
-  return {
-    ...browser,
-    admob: createBrowserAdMob(settings, {
-      nativeAdFactories: {
-        // Native ads are drawn after the first page: their layout is fetched when first needed.
-        quorvelNativeAd: lazyNativeAdFactory(() =>
-          import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
-        ),
-      },
-      backClaims,
+  const platform = createBrowserPlatform({
+    afterFirstPage,
+    backClaims,
+    firebaseOptions,
+    phone: ({ log }) => ({
+      admob: createBrowserAdMob(settings, {
+        nativeAdFactories: {
+          // Native ads are drawn after the first page: their layout is fetched when first needed.
+          quorvelNativeAd: lazyNativeAdFactory(() =>
+            import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
+          ),
+        },
+        backClaims,
+      }),
+      consent: createBrowserConsent(settings, { backClaims }),
+      device: createBrowserDeviceInfo(settings),
+      // The platform's own log, so that the app's lines and the stand-in's keep their order.
+      flurry: createBrowserFlurry(log),
+      startio: createBrowserStartio(settings, backClaims),
+      trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     }),
-    consent: createBrowserConsent(settings, { backClaims }),
-    device: createBrowserDeviceInfo(settings),
-    // The platform's own log, so that the app's lines and the stand-in's keep their order.
-    flurry: createBrowserFlurry(browser.log),
-    startio: createBrowserStartio(settings, backClaims),
-    trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
-  };
+  });
+  // The creatives' and dialogs' code is at hand before the first ad is drawn; a failed fetch is
+  // tried again by the first ad or dialog shown.
+  void afterFirstPage
+    .idle()
+    .then(loadTestCreatives)
+    .catch(() => {});
+  return platform;
 }

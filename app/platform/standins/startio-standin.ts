@@ -1,7 +1,7 @@
 import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { StartioPort } from '../ports/startio';
-import { drawTestBanner, showTestInterstitial } from './admob-standin';
 import type { AdFill } from './device-settings';
+import { drawTestBannerLater, showTestInterstitialLater } from './lazy-creatives';
 
 export interface StartioStandinSettings {
   readonly startio: AdFill;
@@ -33,18 +33,16 @@ export function createBrowserStartio(
         ? load('banner', () => ({ id: nextId++, width: 320, height: 50 }))
         : Promise.reject(new Error(`Start.io: unsupported banner type ${type}`)),
     mountBanner: (_id, host, width, height) =>
-      drawTestBanner(
-        host,
-        'Start.io',
-        width === undefined ? '100%' : `${width}px`,
-        height === undefined ? '100%' : `${height}px`,
-      ),
+      drawTestBannerLater(host, 'Start.io', {
+        width: width === undefined ? '100%' : `${width}px`,
+        height: height === undefined ? '100%' : `${height}px`,
+      }),
     loadInterstitial: (mode) =>
       mode === 0
         ? load('interstitial', () => ({ id: nextId++ }))
         : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
     showInterstitial: async () => {
-      showTestInterstitial('Start.io', backClaims);
+      await showTestInterstitialLater('Start.io', backClaims);
       return true;
     },
   };

@@ -2,7 +2,6 @@ import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims'
 import type { PlatformKind } from '../ports/device-info';
 import { UnavailableError } from '../ports/errors';
 import type { TrackingAuthorizationPort } from '../ports/tracking-authorization';
-import { openModalDialog } from './consent-modal-dialog';
 
 export const TRACKING_STATUS_KEY = 'standin.att.status';
 const NOT_DETERMINED = 0;
@@ -35,6 +34,7 @@ export function createBrowserTrackingAuthorization(
       }
       const stored = Number(storage().getItem(TRACKING_STATUS_KEY) ?? NOT_DETERMINED);
       if (stored !== NOT_DETERMINED) return stored;
+      const { openModalDialog } = await import('./consent-modal-dialog');
       const dialog = openModalDialog<number>(
         {
           name: 'Tracking permission',

@@ -1,3 +1,4 @@
+import './drawer.css';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig, DrawerConfig } from '../../config/model';
 import { titleLanguage } from '../../config/text-language';

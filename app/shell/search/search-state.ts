@@ -3,7 +3,8 @@
 // in place of its body while the results state is not idle.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AppConfig } from '../../config/model';
-import { createSearchEngine, type SearchEngine, type SearchResult } from './search-engine';
+import { loadOnce } from '../../lib/load-once';
+import type { SearchEngine, SearchResult } from './search-engine';
 
 /** Whether the frame's search field is shown. Open requests focus; close releases it. */
 export interface SearchBarState {
@@ -40,7 +41,16 @@ export interface SearchResultsState {
 
 const IDLE: SearchView = { kind: 'idle' };
 
-export function createSearchResultsState(engine: SearchEngine = createSearchEngine()): SearchResultsState {
+/**
+ * The engine whose code, and with it its matcher's, is fetched with the first search: no page
+ * of this app searches on its own. A failed fetch fails that search only; the next tries again.
+ */
+function lazySearchEngine(): SearchEngine {
+  const engine = loadOnce(() => import('./search-engine').then((module) => module.createSearchEngine()));
+  return { find: async (query, config) => (await engine()).find(query, config) };
+}
+
+export function createSearchResultsState(engine: SearchEngine = lazySearchEngine()): SearchResultsState {
   const view = signal<SearchView>(IDLE);
   /** The list of the last search that finished, shown while the next one runs. */
   let remembered: readonly SearchResult[] = [];

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ECHO_LIMIT } from '../../../app/telemetry/console-text';
 import {
   drawSplashDelay,
-  ECHO_LIMIT,
   type PollSettings,
   readPollReply,
   readPollReplyText,

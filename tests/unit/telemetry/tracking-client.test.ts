@@ -7,6 +7,9 @@ import {
   TRACKING_REQUEST_TIMEOUT_MS,
   TrackingClient,
 } from '../../../app/telemetry/tracking-client';
+// The client reads a reply with code it imports when the reply has arrived (in the app, a chunk
+// of its own). Loaded here first, it is at hand at once, as it is after the app's first reply.
+import '../../../app/telemetry/poll-reply';
 import { reply } from '../../fakes/http-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';

@@ -11,6 +11,7 @@ const TEXT_FAMILIES: Readonly<Record<string, readonly number[]>> = {
 };
 
 export interface BrowserFontsOptions {
+  /** The document's font set by default; tests give their own. */
   readonly fontSet?: FontFaceSet;
   /**
    * Text families wait for this before loading their weights. Each `FontFaceSet.load` forces
@@ -26,23 +27,27 @@ export interface BrowserFontsOptions {
  * text families load the faces of their weights. Nothing is fetched from outside the app.
  */
 export function createBrowserFonts({
-  fontSet = document.fonts,
+  fontSet,
   textFamiliesAfter = () => Promise.resolve(),
 }: BrowserFontsOptions = {}): FontsPort {
+  // Read on first use, not while start-up assembles the platform: the first read of a browser
+  // interface makes the browser build it (about a millisecond of a slow phone's start), and
+  // nothing loads a face before the first page.
+  const fonts = () => fontSet ?? document.fonts;
   const start = async (family: string): Promise<void> => {
     // Registered under the family names the configurations use, cut to the glyphs they draw.
     const iconUrl = iconFontUrls[family];
     if (iconUrl) {
       // "block": an icon never shows as a fallback letter while its font loads.
       const face = new FontFace(family, `url(${iconUrl}) format("woff2")`, { display: 'block' });
-      fontSet.add(face);
+      fonts().add(face);
       await face.load();
       return;
     }
     const weights = TEXT_FAMILIES[family];
     if (!weights) throw new UnavailableError('fonts.load', `no bundled font family "${family}"`);
     await textFamiliesAfter();
-    await Promise.all(weights.map((weight) => fontSet.load(`${weight} 16px "${family}"`)));
+    await Promise.all(weights.map((weight) => fonts().load(`${weight} 16px "${family}"`)));
   };
 
   // One load per family; a failed load may be tried again later.

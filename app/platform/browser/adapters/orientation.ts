@@ -38,14 +38,15 @@ export function lockTypeFor(orientations: readonly Orientation[]): LockType {
  * then changes nothing and asks the browser nothing (the first page of most apps does).
  */
 export function createBrowserOrientation(
-  screen: { orientation?: unknown } = globalThis.screen,
+  // Read when a lock is asked for, not while start-up assembles the platform.
+  screen: () => { orientation?: unknown } | undefined = () => globalThis.screen,
 ): OrientationPort {
   let locked = false;
   return {
     async setPreferredOrientations(orientations) {
       const type = lockTypeFor(orientations);
       if (type === 'any' && !locked) return;
-      const orientation = screen?.orientation as LockableOrientation | undefined;
+      const orientation = screen()?.orientation as LockableOrientation | undefined;
       if (!orientation || typeof orientation.lock !== 'function') {
         throw new UnavailableError(
           'orientation.setPreferredOrientations',

@@ -53,7 +53,7 @@ describe('browser orientation lock', () => {
       lock: async (type: string) => void calls.push(`lock ${type}`),
       unlock: () => void calls.push('unlock'),
     };
-    const port = createBrowserOrientation({ orientation });
+    const port = createBrowserOrientation(() => ({ orientation }));
     await port.setPreferredOrientations(FREE_ORIENTATIONS);
     expect(calls).toEqual([]);
     await port.setPreferredOrientations(UPRIGHT_ORIENTATIONS);
@@ -61,7 +61,7 @@ describe('browser orientation lock', () => {
     expect(calls).toEqual(['lock portrait', 'unlock']);
 
     // A browser without locks: free is already true, a lock is refused.
-    const lockless = createBrowserOrientation({});
+    const lockless = createBrowserOrientation(() => ({}));
     await expect(lockless.setPreferredOrientations(FREE_ORIENTATIONS)).resolves.toBeUndefined();
     await expect(lockless.setPreferredOrientations(UPRIGHT_ORIENTATIONS)).rejects.toThrow(/cannot lock/);
   });
