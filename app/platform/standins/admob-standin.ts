@@ -10,7 +10,12 @@ import type {
 } from '../ports/admob';
 import type { NativeAdAssets, NativeAdFactory } from './admob-native-ad-factory';
 import type { AdFill } from './device-settings';
-import { drawTestBannerLater, showTestInterstitialLater } from './lazy-creatives';
+import {
+  type CreativesLoader,
+  createCreativesLoader,
+  drawTestBannerLater,
+  showTestInterstitialLater,
+} from './lazy-creatives';
 
 export interface AdMobStandinSettings {
   readonly admob: AdFill;
@@ -25,6 +30,8 @@ export interface AdMobStandinOptions {
   readonly backClaims: BrowserBackClaims;
   /** Load times by fill setting; `slow` is well past any spinner a person would wait for. */
   readonly loadDelayMs?: Readonly<Record<AdFill, number>>;
+  /** The creatives' code, shared with the platform's other stand-ins; a loader of its own by default. */
+  readonly creatives?: CreativesLoader;
 }
 
 const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
@@ -54,6 +61,7 @@ const TEST_NATIVE: NativeAdAssets = {
  */
 export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMobStandinOptions): AdMobPort {
   const delays = options.loadDelayMs ?? DEFAULT_DELAYS;
+  const creatives = options.creatives ?? createCreativesLoader();
   const delay = delays[settings.admob];
   let served = 0;
   const info = (kind: string, adUnitId: string): LoadedAdInfo => ({
@@ -94,13 +102,19 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
         },
         mount: (host) => {
           if (!loaded || disposed) return () => {};
-          return drawTestBannerLater(host, 'AdMob', { width: `${width}px`, height: `${height}px` }, () => {
-            if (impressed || disposed) return;
-            impressed = true;
-            setTimeout(() => {
-              if (!disposed) listener.onImpression(info('BannerAd', adUnitId));
-            }, 0);
-          });
+          return drawTestBannerLater(
+            creatives,
+            host,
+            'AdMob',
+            { width: `${width}px`, height: `${height}px` },
+            () => {
+              if (impressed || disposed) return;
+              impressed = true;
+              setTimeout(() => {
+                if (!disposed) listener.onImpression(info('BannerAd', adUnitId));
+              }, 0);
+            },
+          );
         },
         dispose: () => {
           disposed = true;
@@ -113,7 +127,12 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
       answerLater(
         () =>
           onLoaded(
-            createInterstitial(info('InterstitialAd', adUnitId), settings.showFail, options.backClaims),
+            createInterstitial(
+              info('InterstitialAd', adUnitId),
+              settings.showFail,
+              options.backClaims,
+              creatives,
+            ),
           ),
         () => onFailed(NO_FILL),
       );
@@ -156,6 +175,7 @@ function createInterstitial(
   info: LoadedAdInfo,
   showFails: boolean,
   backClaims: BrowserBackClaims,
+  creatives: CreativesLoader,
 ): InterstitialAd {
   let callbacks: InterstitialFullScreenCallbacks | null = null;
   let shown: { remove(): void } | null = null;
@@ -179,7 +199,7 @@ function createInterstitial(
         setTimeout(() => callbacks?.onFailedToShow({ code: 0, message: 'Show failed (showFail=1).' }), 0);
         return;
       }
-      const ad = await showTestInterstitialLater('AdMob', backClaims);
+      const ad = await showTestInterstitialLater(creatives, 'AdMob', backClaims);
       // Disposed while the creatives' code was on its way: the ad is over before it showed.
       if (disposed) {
         ad.remove();

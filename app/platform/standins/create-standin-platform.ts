@@ -7,7 +7,7 @@ import { createBrowserConsent } from './consent-standin';
 import { createBrowserDeviceInfo } from './device-info';
 import type { DeviceSettings } from './device-settings';
 import { createBrowserFlurry } from './flurry-standin';
-import { loadTestCreatives } from './lazy-creatives';
+import { createCreativesLoader } from './lazy-creatives';
 import { lazyNativeAdFactory } from './lazy-native-ad-factory';
 import { createBrowserStartio } from './startio-standin';
 import { createBrowserTrackingAuthorization } from './tracking-authorization-standin';
@@ -33,6 +33,7 @@ export function createStandinPlatform({
 }: StandinPlatformOptions): Platform {
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
+  const creatives = createCreativesLoader();
   const platform = createBrowserPlatform({
     afterFirstPage,
     backClaims,
@@ -46,12 +47,13 @@ export function createStandinPlatform({
           ),
         },
         backClaims,
+        creatives,
       }),
       consent: createBrowserConsent(settings, { backClaims }),
       device: createBrowserDeviceInfo(settings),
       // The platform's own log, so that the app's lines and the stand-in's keep their order.
       flurry: createBrowserFlurry(log),
-      startio: createBrowserStartio(settings, backClaims),
+      startio: createBrowserStartio(settings, backClaims, undefined, creatives),
       trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     }),
   });
@@ -59,7 +61,7 @@ export function createStandinPlatform({
   // tried again by the first ad or dialog shown.
   void afterFirstPage
     .idle()
-    .then(loadTestCreatives)
+    .then(creatives)
     .catch(() => {});
   return platform;
 }

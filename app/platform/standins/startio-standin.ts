@@ -1,7 +1,12 @@
 import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
 import type { StartioPort } from '../ports/startio';
 import type { AdFill } from './device-settings';
-import { drawTestBannerLater, showTestInterstitialLater } from './lazy-creatives';
+import {
+  type CreativesLoader,
+  createCreativesLoader,
+  drawTestBannerLater,
+  showTestInterstitialLater,
+} from './lazy-creatives';
 
 export interface StartioStandinSettings {
   readonly startio: AdFill;
@@ -17,6 +22,7 @@ export function createBrowserStartio(
   settings: StartioStandinSettings,
   backClaims: BrowserBackClaims,
   loadDelayMs: Readonly<Record<AdFill, number>> = DEFAULT_DELAYS,
+  creatives: CreativesLoader = createCreativesLoader(),
 ): StartioPort {
   let nextId = 1;
   const load = (what: string, result: () => Record<string, unknown>) =>
@@ -33,7 +39,7 @@ export function createBrowserStartio(
         ? load('banner', () => ({ id: nextId++, width: 320, height: 50 }))
         : Promise.reject(new Error(`Start.io: unsupported banner type ${type}`)),
     mountBanner: (_id, host, width, height) =>
-      drawTestBannerLater(host, 'Start.io', {
+      drawTestBannerLater(creatives, host, 'Start.io', {
         width: width === undefined ? '100%' : `${width}px`,
         height: height === undefined ? '100%' : `${height}px`,
       }),
@@ -42,7 +48,7 @@ export function createBrowserStartio(
         ? load('interstitial', () => ({ id: nextId++ }))
         : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
     showInterstitial: async () => {
-      await showTestInterstitialLater('Start.io', backClaims);
+      await showTestInterstitialLater(creatives, 'Start.io', backClaims);
       return true;
     },
   };

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserBackClaims } from '../../../../app/platform/browser/adapters/browser-back-claims';
 import { createBrowserAdMob } from '../../../../app/platform/standins/admob-standin';
-import { loadTestCreatives } from '../../../../app/platform/standins/lazy-creatives';
 
 const noDelay = { fill: 0, nofill: 0, slow: 0 };
 
@@ -26,7 +25,7 @@ async function loadedBanner() {
 
 /** Once the creatives' code has arrived and the tasks it set have run. */
 async function creativesSettled() {
-  await loadTestCreatives();
+  await import('../../../../app/platform/standins/test-creatives');
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
