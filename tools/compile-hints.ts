@@ -7,15 +7,19 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The chunks loaded after the first page whose code runs on a page's first tap: the crash
- * reporter's breadcrumbs see the tap, the custom page and its web view are built after it.
- * They arrive while the user looks at the first page, so their eager compile is done by
- * then, off the main thread.
+ * reporter's breadcrumbs see the tap, the custom page and its web view are built after it,
+ * and in the development build the stand-ins' test creatives and dialogs draw the
+ * interstitial it may show. They arrive while the user looks at the first page, so their
+ * eager compile is done by then, off the main thread.
  */
 const TAP_PATH_CHUNKS = new Set([
   'crash-reporter-later-integrations',
   'sentry-client',
   'custom-page',
   'web-view',
+  'test-creatives',
+  'consent-modal-dialog',
+  'test-ad-badge',
 ]);
 
 /**
