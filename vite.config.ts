@@ -10,7 +10,7 @@ import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts'
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
-import { launchScreenFirst } from './tools/launch-screen-first.ts';
+import { inlineEntryStyle } from './tools/inline-entry-style.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
@@ -45,7 +45,7 @@ export default defineConfig({
     prerenderFirstPage(deployment, define, [themes]),
     articleDocuments(),
     iconFontSubsets(deployment),
-    launchScreenFirst(),
+    inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).
     webApp(deployment),
