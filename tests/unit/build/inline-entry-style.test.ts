@@ -15,7 +15,12 @@ describe('inline entry style', () => {
   });
 
   it.each([
-    ['no entry sheet', BUILT.replace(/<link rel="stylesheet"[^>]*>/, ''), SHEET, /links no entry style sheet/],
+    [
+      'no entry sheet',
+      BUILT.replace(/<link rel="stylesheet"[^>]*>/, ''),
+      SHEET,
+      /links no entry style sheet/,
+    ],
     ['a sheet that closes its block', BUILT, '.a{content:"</style>"}', /contains "<\/style"/],
   ])('refuses a page with %s rather than leave it broken', (_, html, sheet, message) => {
     expect(() => inlineEntryStyleHtml(html, () => sheet)).toThrow(message);
