@@ -1,3 +1,4 @@
+import { runAfterNextFrame } from './adapters/timers.ts';
 import { whenIdle } from './when-idle.ts';
 
 /**
@@ -18,7 +19,9 @@ export interface AfterFirstPage {
 
 /** Settles in the task after the next frame: once that frame's pixels are out. */
 export function afterNextFrame(win: Window): Promise<void> {
-  return new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+  return new Promise<void>((resolve) => {
+    runAfterNextFrame(win, resolve);
+  });
 }
 
 /** How long idle work waits for an idle moment before it runs anyway. */

@@ -1,11 +1,9 @@
 import * as SentryBrowser from '@sentry/browser';
 import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/capacitor';
-import { oneAtATime } from '../browser/sdk/one-at-a-time';
-import { reportAtErrorTime } from '../browser/sdk/report-at-error-time';
 import type { SentryClient } from '../browser/sdk/sentry-client';
+import { sentryClientCalls } from '../browser/sdk/sentry-client-calls';
 import type { CrashReporterOptions } from '../ports/crash-reporter';
 
-const FLUSH_TIMEOUT_MS = 2000;
 /** Room in the transport for what is not an error report (sessions, client reports). */
 const TRANSPORT_ROOM_FOR_OTHERS = 10;
 /**
@@ -38,18 +36,5 @@ export function startCapacitorSentryClient({
     },
     SentryBrowser.init,
   );
-  // One flush at a time, at most one waiting behind it, as in the browser client.
-  const flushed = oneAtATime(async () => {
-    await flush(FLUSH_TIMEOUT_MS);
-  });
-  return {
-    setUser: (user) => setUser({ id: user.id }),
-    setTag: (key, value) => setTag(key, value),
-    async captureException(error, at) {
-      captureException(error, (scope) => scope.addEventProcessor(reportAtErrorTime(at / 1000)));
-      await flushed();
-    },
-    recordNavigation: ({ from, to }, at) =>
-      addBreadcrumb({ type: 'navigation', category: 'navigation', data: { from, to }, timestamp: at / 1000 }),
-  };
+  return sentryClientCalls({ setUser, setTag, captureException, addBreadcrumb, flush });
 }

@@ -1,4 +1,5 @@
 import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
+import { runAfterNextFrame } from '../browser/adapters/timers';
 import type {
   AdapterStatus,
   AdError,
@@ -208,7 +209,7 @@ function createInterstitial(
       shown = ad;
       // As the SDK's: the impression is told once the ad is on screen, after the frame that
       // draws it (an animation-frame callback would run its report before that frame).
-      requestAnimationFrame(() => setTimeout(() => callbacks?.onImpression(info), 0));
+      runAfterNextFrame(window, () => callbacks?.onImpression(info));
       void ad.closed.then(() => {
         shown = null;
         callbacks?.onDismissed();

@@ -1,4 +1,5 @@
 import type { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
+import { runAfterNextFrame } from '../browser/adapters/timers';
 
 /**
  * Modal dialogs of the development stand-ins (consent form, tracking prompt, test
@@ -106,7 +107,7 @@ export function openModalDialog<T>(
       close();
       settle(value);
     };
-    if (win) win.requestAnimationFrame(() => win.setTimeout(later, 0));
+    if (win) runAfterNextFrame(win, later);
     else later();
   };
   for (const button of options.buttons) {

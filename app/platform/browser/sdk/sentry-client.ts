@@ -15,11 +15,7 @@ import {
 } from '@sentry/browser';
 import type { CrashReporterOptions, NavigationBreadcrumb } from '../../ports/crash-reporter';
 import type { AfterFirstPage } from '../after-first-page';
-import { oneAtATime } from './one-at-a-time';
-import { reportAtErrorTime } from './report-at-error-time';
-
-/** How long a capture waits for the SDK to hand its report to the transport. */
-const FLUSH_TIMEOUT_MS = 2000;
+import { sentryClientCalls } from './sentry-client-calls';
 
 /**
  * Room in the transport next to a minute's worth of error reports: the session and
@@ -91,23 +87,5 @@ export function startSentryClient(
     .then(({ addLaterIntegrations }) => addLaterIntegrations(client))
     // Without them reports still go out; a failed chunk load is no crash of the app.
     .catch(() => {});
-  const flushed = oneAtATime(async () => {
-    await flush(FLUSH_TIMEOUT_MS);
-  });
-  return {
-    setUser: (user) => setUser({ id: user.id }),
-    setTag: (key, value) => setTag(key, value),
-    async captureException(error, at) {
-      // The stack travels inside the error object; the SDK reads it from there.
-      captureException(error, (scope) => scope.addEventProcessor(reportAtErrorTime(at / 1000)));
-      await flushed();
-    },
-    recordNavigation: ({ from, to }, at) =>
-      addBreadcrumb({
-        type: 'navigation',
-        category: 'navigation',
-        data: { from, to },
-        timestamp: at / 1000,
-      }),
-  };
+  return sentryClientCalls({ setUser, setTag, captureException, addBreadcrumb, flush });
 }
