@@ -1,11 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { deployment } from '../../../deployments/production.example';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 
 const ports = portsFrom(process.env);
 const WEB = `http://127.0.0.1:${ports.web}`;
+const TRACKING_PING = `${deployment.trackingBaseUrl}/v3/ping/`;
+/** Where the crash reporter sends its envelopes: the DSN's host and project. */
+const CRASH_ENVELOPES = (() => {
+  const dsn = new URL(deployment.sentryDsn);
+  return `${dsn.origin}/api${dsn.pathname}/envelope/`;
+})();
 
 /** Texts that only the development stand-ins carry: their creatives, dialogs and settings. */
 const STANDIN_TEXTS = [
@@ -31,21 +38,27 @@ function shippedText(outDir: string): string {
     .join('\n');
 }
 
-/** Opens the web build with every request leaving the page's origin recorded and refused. */
+/**
+ * Opens the web build with every request leaving the page's origin recorded and refused;
+ * the crash reporter's envelopes are kept apart with their bodies.
+ */
 async function openWeb(page: Page, query: string) {
   const outside: string[] = [];
+  const envelopes: string[] = [];
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route(
     (url) => url.origin !== WEB,
     async (route) => {
-      outside.push(route.request().url());
+      const request = route.request();
+      if (request.url().startsWith(CRASH_ENVELOPES)) envelopes.push(request.postData() ?? '');
+      else outside.push(request.url());
       await route.abort();
     },
   );
   await page.goto(`${WEB}/${query}`);
   await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-  return { outside, errors };
+  return { outside, envelopes, errors };
 }
 
 test.describe('production web build', () => {
@@ -62,11 +75,14 @@ test.describe('production web build', () => {
   test('runs as the web platform whatever the address says: no dialog, no ads, no Flurry', async ({
     page,
   }) => {
-    const { outside, errors } = await openWeb(page, '?platform=ios&consent=error&att=0&admob=fill&sdk=34');
-    // The settings poll goes out as on a phone; nothing else leaves the page.
-    await expect
-      .poll(() => outside.some((url) => url.startsWith('https://tracking.example.com/v3/ping/')))
-      .toBe(true);
+    const { outside, envelopes, errors } = await openWeb(
+      page,
+      '?platform=ios&consent=error&att=0&admob=fill&sdk=34',
+    );
+    // The settings poll goes out as on a phone, and the crash reporter may send its session
+    // once its later integrations are in (when depends on how soon the page is idle); nothing
+    // else leaves the page.
+    await expect.poll(() => outside.some((url) => url.startsWith(TRACKING_PING))).toBe(true);
     // Both cards lose their ad (no SDK) and go; the tiles stay.
     await expect(top(page).locator('.page-tile')).toHaveCount(5);
     await expect(top(page).getByTestId('native-ad-slot')).toHaveCount(0);
@@ -84,7 +100,9 @@ test.describe('production web build', () => {
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
 
-    expect(outside.every((url) => url.startsWith('https://tracking.example.com/v3/ping/'))).toBe(true);
+    expect(outside.filter((url) => !url.startsWith(TRACKING_PING))).toEqual([]);
+    // Sessions only: an envelope with an event item would be a crash report.
+    expect(envelopes.filter((body) => body.includes('{"type":"event"'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
