@@ -53,7 +53,7 @@ export function createStandinPlatform({
       device: createBrowserDeviceInfo(settings),
       // The platform's own log, so that the app's lines and the stand-in's keep their order.
       flurry: createBrowserFlurry(log),
-      startio: createBrowserStartio(settings, backClaims, undefined, creatives),
+      startio: createBrowserStartio(settings, backClaims, creatives),
       trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     }),
   });

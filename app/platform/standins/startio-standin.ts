@@ -12,7 +12,7 @@ export interface StartioStandinSettings {
   readonly startio: AdFill;
 }
 
-const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
+const LOAD_DELAYS_MS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
 
 /**
  * The Start.io SDK's development stand-in: loads that fill, fail or take long by the
@@ -21,7 +21,6 @@ const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 15
 export function createBrowserStartio(
   settings: StartioStandinSettings,
   backClaims: BrowserBackClaims,
-  loadDelayMs: Readonly<Record<AdFill, number>> = DEFAULT_DELAYS,
   creatives: CreativesLoader = createCreativesLoader(),
 ): StartioPort {
   let nextId = 1;
@@ -31,7 +30,7 @@ export function createBrowserStartio(
         if (settings.startio === 'nofill')
           reject(new Error(`Start.io: no ${what} available (startio=nofill)`));
         else resolve(result());
-      }, loadDelayMs[settings.startio]);
+      }, LOAD_DELAYS_MS[settings.startio]);
     });
   return {
     loadBanner: (type) =>

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { deployment } from '../../../deployments/production.example';
+import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
@@ -40,18 +41,19 @@ function shippedText(outDir: string): string {
 
 /**
  * Opens the web build with every request leaving the page's origin recorded and refused;
- * the crash reporter's envelopes are kept apart with their bodies.
+ * the crash reporter's envelopes are kept apart, read as the local ingest reads them.
  */
 async function openWeb(page: Page, query: string) {
   const outside: string[] = [];
-  const envelopes: string[] = [];
+  const envelopes: ReturnType<typeof parseEnvelope>[] = [];
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route(
     (url) => url.origin !== WEB,
     async (route) => {
       const request = route.request();
-      if (request.url().startsWith(CRASH_ENVELOPES)) envelopes.push(request.postData() ?? '');
+      if (request.url().startsWith(CRASH_ENVELOPES))
+        envelopes.push(parseEnvelope(request.postDataBuffer() ?? Buffer.alloc(0)));
       else outside.push(request.url());
       await route.abort();
     },
@@ -102,7 +104,9 @@ test.describe('production web build', () => {
 
     expect(outside.filter((url) => !url.startsWith(TRACKING_PING))).toEqual([]);
     // Sessions only: an envelope with an event item would be a crash report.
-    expect(envelopes.filter((body) => body.includes('{"type":"event"'))).toEqual([]);
+    expect(envelopes.flatMap(({ items }) => items).filter((item) => item.header.type === 'event')).toEqual(
+      [],
+    );
     expect(errors).toEqual([]);
   });
 
