@@ -34,6 +34,7 @@ const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, impor
 const ports = portsFrom(process.env);
 const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
 const themes = themeRules(deployment, define);
+const icons = iconFontSubsets(deployment);
 
 export default defineConfig({
   plugins: [
@@ -43,9 +44,9 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(deployment, define, [themes]),
+    prerenderFirstPage(deployment, define, [themes, icons]),
     articleDocuments(),
-    iconFontSubsets(deployment),
+    icons,
     textFontFaces(deployment),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
