@@ -14,6 +14,7 @@ import { inlineEntryStyle } from './tools/inline-entry-style.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
 import { webApp } from './tools/web-app.ts';
 
@@ -38,13 +39,14 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenPreload(deployment),
-    firstScreenFontPreload(),
+    firstScreenFontPreload(deployment),
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
     prerenderFirstPage(deployment, define, [themes]),
     articleDocuments(),
     iconFontSubsets(deployment),
+    textFontFaces(deployment),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).
