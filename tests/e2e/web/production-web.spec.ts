@@ -122,6 +122,9 @@ test.describe('production web build', () => {
     await frame.locator('a[href="quorvelv3://about"]').first().click();
     await expect(appBarTitle(page)).toHaveText('About');
     await expect(top(page).locator('.about-page__column')).toContainText('VERSION 2.43.2 / 1.0.6');
+    // The owner's policy is there; the privacy settings are not, as no consent service is.
+    await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });
