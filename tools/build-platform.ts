@@ -5,7 +5,8 @@
  *   tsx tools/build-platform.ts android    the Capacitor bundle, synced into android/
  *   tsx tools/build-platform.ts ios        the Capacitor bundle, synced into ios/
  *
- * APP_DEPLOYMENT names the deployment module; without it the example deployment
+ * APP selects the app (a folder under apps/, Kovadi's by default), APP_DEPLOYMENT names the
+ * deployment module; without it the example deployment
  * (deployments/production.example.ts: test ad ids, example.com addresses) is built.
  * `--no-sync` stops a phone build after the web bundle (the browser tests of the phone build
  * need no native project). The Capacitor CLI needs Node 22 or newer: it runs with the Node
@@ -15,6 +16,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { buildAliases } from './build-aliases';
+import { loadApp, selectedAppName } from './load-app';
 import { CAPACITOR_BUILD_FILE, type NativeIdentity, nativeIdentity } from './native-identity';
 import { outDirFor } from './platform-target';
 import { portsFrom } from './ports';
@@ -95,11 +98,13 @@ async function main(): Promise<void> {
   // vite.config.ts reads the platform and the deployment from the environment.
   await build({ configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
   const outDir = outDirFor(platform, process.env, portsFrom(process.env).base);
-  console.log(`Built the ${platform} bundle into ${outDir}/ (deployment ${process.env.APP_DEPLOYMENT}).`);
+  console.log(
+    `Built ${selectedAppName()}'s ${platform} bundle into ${outDir}/ (deployment ${process.env.APP_DEPLOYMENT}).`,
+  );
   if (target === 'web' || process.argv.includes('--no-sync')) return;
 
-  const deploymentModule = fileURLToPath(new URL(process.env.APP_DEPLOYMENT, `file://${process.cwd()}/`));
-  const identity = await nativeIdentity(deploymentModule, outDir);
+  const app = loadApp();
+  const identity = await nativeIdentity(app, buildAliases(app)['@deployment'], outDir);
   writeFileSync(`${ROOT}${CAPACITOR_BUILD_FILE}`, `${JSON.stringify(identity, null, 2)}\n`);
   if (!existsSync(`${ROOT}${target}`))
     fail(`No ${target}/ project: it is kept in the repository (created once with \`cap add ${target}\`).`);

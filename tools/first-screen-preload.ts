@@ -1,36 +1,31 @@
 import { type Plugin, runnerImport } from 'vite';
-import type { Deployment } from '../app/config/deployments/deployment';
+import type { BuildAliases } from './build-aliases.ts';
 
 /**
  * Puts a `<link rel="preload" as="image">` for each picture of the first screen into the
  * page's head, so that the pictures download while the scripts load and start, not after the
  * first page has been built. The list comes from the generated configuration itself.
  */
-export function firstScreenPreload(deploymentModule: string): Plugin {
+export function firstScreenPreload(aliases: BuildAliases): Plugin {
   return {
     name: 'first-screen-preload',
     transformIndexHtml: {
       order: 'pre',
       async handler() {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
-        return screen
-          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment))
-          .map((key) => ({
-            tag: 'link',
-            // The asset store serves key "x/y" at "/x/y".
-            attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
-            injectTo: 'head' as const,
-          }));
+        const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+        const [{ module: configModule }, { module: screen }] = await Promise.all([
+          runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+          runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
+            '/app/activities/dashboard/first-screen.ts',
+            options,
+          ),
+        ]);
+        return screen.firstScreenPictures(configModule.compiledAppConfig()).map((key) => ({
+          tag: 'link',
+          // The asset store serves key "x/y" at "/x/y".
+          attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { type Plugin, runnerImport } from 'vite';
 import type { IconRef } from '../app/config/model';
+import type { BuildAliases } from './build-aliases';
 
 const MODULE_ID = 'virtual:icon-fonts';
 const RESOLVED_ID = `\0${MODULE_ID}`;
@@ -49,7 +50,7 @@ export function codePointsByFamily(icons: readonly IconRef[], glyphCodePoint: (i
  * kept under node_modules/.cache by content, and imported from there like any other asset,
  * so the build names them by hash and the development server serves them as well.
  */
-export function iconFontSubsets(deploymentModule: string): Plugin {
+export function iconFontSubsets(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   return {
     name: 'icon-font-subsets',
@@ -59,18 +60,16 @@ export function iconFontSubsets(deploymentModule: string): Plugin {
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
-      const [{ module: configModule }, { module: deploymentOf }, { module: glyphs }, { module: files }] =
-        await Promise.all([
-          runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-          runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
-          runnerImport<typeof import('../app/ui/icon-glyphs')>('/app/ui/icon-glyphs.ts', options),
-          runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
-            '/app/platform/browser/icon-font-files.ts',
-            options,
-          ),
-        ]);
-      const icons = [...iconsIn(configModule.buildAppConfig(deploymentOf.deployment)), ...glyphs.SHELL_ICONS];
+      const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+      const [{ module: configModule }, { module: glyphs }, { module: files }] = await Promise.all([
+        runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+        runnerImport<typeof import('../app/ui/icon-glyphs')>('/app/ui/icon-glyphs.ts', options),
+        runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
+          '/app/platform/browser/icon-font-files.ts',
+          options,
+        ),
+      ]);
+      const icons = [...iconsIn(configModule.compiledAppConfig()), ...glyphs.SHELL_ICONS];
       const wanted = codePointsByFamily(icons, glyphs.glyphCodePoint);
       const require = createRequire(join(root, 'package.json'));
       const cacheDir = join(root, 'node_modules', '.cache', 'icon-font-subsets');

@@ -1,5 +1,7 @@
 import { runnerImport } from 'vite';
 import type { Deployment } from '../app/config/deployments/deployment';
+import { launchColors } from './launch-colors';
+import type { SelectedApp } from './load-app';
 
 /**
  * What the phone projects take from the app's configuration and its deployment: the
@@ -17,28 +19,31 @@ export interface NativeIdentity {
   readonly admobAndroidAppId: string;
   readonly admobIosAppId: string;
   readonly startioAppId: string;
+  /** "#rrggbb" of the launch screen: the app theme's background. */
+  readonly splashColor: string;
 }
 
 /** Written by the phone builds, read by capacitor.config.ts; not kept in the repository. */
 export const CAPACITOR_BUILD_FILE = '.capacitor-build.json';
 
-/** Reads the generated configuration (with the build's deployment module) as the build sees it. */
-export async function nativeIdentity(deploymentModule: string, webDir: string): Promise<NativeIdentity> {
-  const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
-  const [{ module: configModule }, { module: deploymentExports }] = await Promise.all([
-    runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-    runnerImport<{ deployment: Deployment }>(deploymentModule, options),
-  ]);
-  const { deployment } = deploymentExports;
-  const config = configModule.buildAppConfig(deployment);
+/** The app's identity and the build's deployment ids, as the phone builds write them. */
+export async function nativeIdentity(
+  app: SelectedApp,
+  deploymentModule: string,
+  webDir: string,
+): Promise<NativeIdentity> {
+  const { module } = await runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false });
+  const { deployment } = module;
+  const { document } = app;
   return {
-    appId: config.packageName,
-    appName: config.appName,
-    versionName: config.appVersion,
-    versionCode: config.versionCode,
+    appId: document.packageName,
+    appName: document.appName,
+    versionName: document.appVersion,
+    versionCode: document.versionCode,
     webDir,
     admobAndroidAppId: deployment.admobAndroidAppId,
     admobIosAppId: deployment.admobIosAppId,
     startioAppId: deployment.startioAppId,
+    splashColor: launchColors(document).background,
   };
 }

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
+import { loadApp } from '../load-app';
 import { portsFrom } from '../ports';
 import { type CrashStormResult, measureCrashStorm } from './crash-storm';
 import { heapByKind, takeHeapSnapshot } from './heap-snapshot';
@@ -453,12 +454,28 @@ const WARM_UP_SAMPLE_EVERY = 100;
  * tells a steady leak from growth that levels off, and heap snapshots at both ends split
  * the growth into compiled code and what the page keeps.
  */
+/** The caption of the first page tile on the app's first page: the tile the cycles tap. */
+function firstTileTitle(): string {
+  const { document } = loadApp();
+  for (const activity of document.activities) {
+    if (activity.kind !== 'dashboard' || activity.route !== document.initialRoute) continue;
+    for (const link of activity.links) {
+      const target = document.activities.find((page) => page.route === link.entryRoute);
+      if (target?.kind === 'customPage') {
+        const tile = target.tiles[link.tileKey];
+        if (tile) return tile.title;
+      }
+    }
+  }
+  throw new Error("the app's first page is no dashboard with a page tile: the leak cycles need one");
+}
+
 async function measureLeaks(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(APP_URL);
-  const tile = page.getByRole('button', { name: /Kovadi APK Pinjol Apakah Aman/ }).first();
+  const tile = page.getByRole('button', { name: firstTileTitle() }).first();
   const cycle = async () => {
     await tile.click();
     await page.frameLocator('iframe').first().locator('h1').first().waitFor();

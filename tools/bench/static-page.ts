@@ -14,6 +14,7 @@ import { buildAppConfig } from '../../app/config/app-config';
 import { dashboardTiles } from '../../app/config/dashboard-tiles';
 import { findEntry } from '../../app/config/find-entry';
 import { escapeHtml } from '../http-helpers';
+import { loadApp } from '../load-app';
 
 export const STATIC_PAGE = 'bench-static.html';
 
@@ -29,7 +30,7 @@ function builtFont(distDir: string, prefix: string): string {
 }
 
 export function writeStaticPage(distDir: string): void {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const tiles = dashboardTiles(config, entry.config);

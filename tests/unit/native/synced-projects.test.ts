@@ -4,10 +4,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../deployments/production.example';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
 const read = (path: string) => readFileSync(`${ROOT}${path}`, 'utf8');
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 
 /** The phone builds as a developer runs them: the Capacitor bundle, then `cap sync`. */
 beforeAll(() => {

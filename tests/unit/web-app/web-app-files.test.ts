@@ -10,8 +10,9 @@ import { glyphCodePoint, SHELL_ICONS } from '../../../app/ui/icon-glyphs';
 import { codePointsByFamily, iconsIn } from '../../../tools/icon-font-subsets';
 import { encodePng } from '../../../tools/pictures/png';
 import { offlineFiles, webAppManifest } from '../../../tools/web-app';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const activity = (kind: ActivityConfig['kind']) =>
   config.activities.find((entry) => entry.kind === kind)!.config;
 

@@ -8,11 +8,12 @@ import { type AppServices, AppServicesContext } from '../../../../app/shell/app-
 import { PageNavigatorContext } from '../../../../app/shell/navigation/navigator-context';
 import { createFakePlatform } from '../../../fakes/platform-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
 afterEach(cleanup);
 
 function renderAbout(openable: (url: string) => boolean = () => true) {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
   const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
   const urlLauncher = new FakeUrlLauncher();
   urlLauncher.openable = openable;
