@@ -17,6 +17,7 @@ import { loadApp } from './tools/load-app.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
 import { webApp } from './tools/web-app.ts';
 
@@ -40,13 +41,14 @@ export default defineConfig({
     preact(),
     appIdentityPage(app.document),
     firstScreenPreload(aliases),
-    firstScreenFontPreload(),
+    firstScreenFontPreload(aliases),
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
     prerenderFirstPage(aliases, define, [themes]),
     articleDocuments(),
     iconFontSubsets(aliases),
+    textFontFaces(aliases),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).

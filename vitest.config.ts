@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { buildAliases } from './tools/build-aliases';
 import { iconFontSubsets } from './tools/icon-font-subsets';
 import { loadApp } from './tools/load-app';
+import { textFontFaces } from './tools/text-font-faces';
 import { themeRules } from './tools/theme-rules';
 
 // Unit tests see the default stand-in ports and the development deployment; `@app-document`
@@ -13,7 +14,7 @@ const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
-  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases)],
+  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases), textFontFaces(aliases)],
   resolve: {
     alias: {
       ...aliases,
