@@ -35,6 +35,7 @@ const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, impor
 const ports = portsFrom(process.env);
 const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
 const themes = themeRules(aliases, define);
+const icons = iconFontSubsets(aliases);
 
 export default defineConfig({
   plugins: [
@@ -45,9 +46,9 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(aliases, define, [themes]),
+    prerenderFirstPage(aliases, define, [themes, icons]),
     articleDocuments(),
-    iconFontSubsets(aliases),
+    icons,
     textFontFaces(aliases),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
