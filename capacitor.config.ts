@@ -16,7 +16,7 @@ function stop(reason: string): never {
   process.exit(1);
 }
 
-function readBuild(): { appId: string; appName: string; webDir: string } {
+function readBuild(): { appId: string; appName: string; webDir: string; backgroundColor: string } {
   if (!existsSync(BUILD_FILE)) stop('No phone build yet (.capacitor-build.json is missing).');
   const build = JSON.parse(readFileSync(BUILD_FILE, 'utf8'));
   if (!existsSync(new URL(`./${build.webDir}/index.html`, import.meta.url)))
@@ -35,7 +35,7 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     // Start-up hides it once the root with the first page is attached (launch screen port).
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#233830', showSpinner: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: build.backgroundColor, showSpinner: false },
   },
 };
 
