@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { type Plugin, runnerImport } from 'vite';
 import type { IconRef } from '../app/config/model';
-import type { BuildAliases } from './build-aliases.ts';
 import { formatConfigIssue } from '../app/config/rules/config-issue.ts';
 import type { IconUse } from '../app/config/rules/unsupported-icons';
+import type { BuildAliases } from './build-aliases.ts';
 import { fontCodePoints, ligatureCodePoints } from './icon-code-points.ts';
 import { MATERIAL_ICON_NAMES } from './material-icon-names.ts';
 
@@ -114,23 +114,19 @@ export function iconFontSubsets(aliases: BuildAliases): Plugin {
   let prepared: Promise<{ fonts: string; glyphs: string }> | undefined;
   const prepare = async (watch: (file: string) => void) => {
     const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
-    const [
-      { module: configModule },
-      { module: shellIcons },
-      { module: files },
-      { module: rules },
-    ] = await Promise.all([
-      runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
-      runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
-      runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
-        '/app/platform/browser/icon-font-files.ts',
-        options,
-      ),
-      runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
-        '/app/config/rules/unsupported-icons.ts',
-        options,
-      ),
-    ]);
+    const [{ module: configModule }, { module: shellIcons }, { module: files }, { module: rules }] =
+      await Promise.all([
+        runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+        runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
+        runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
+          '/app/platform/browser/icon-font-files.ts',
+          options,
+        ),
+        runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
+          '/app/config/rules/unsupported-icons.ts',
+          options,
+        ),
+      ]);
     const require = createRequire(join(root, 'package.json'));
     const sourceFiles = Object.fromEntries(
       Object.entries(files.ICON_FONT_FILES).map(([family, source]) => [family, require.resolve(source)]),

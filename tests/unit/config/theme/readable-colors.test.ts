@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { themeSource } from '../../../../app/config/app-config';
 import { buildAppTheme } from '../../../../app/config/theme/build-app-theme';
 import {
   composite,
@@ -9,6 +8,7 @@ import {
   readableColors,
 } from '../../../../app/config/theme/readable-colors';
 import type { ThemeColors, ThemeSource } from '../../../../app/config/theme-model';
+import { kovadiThemeSource as themeSource } from '../../../fixtures/sample-apps';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
