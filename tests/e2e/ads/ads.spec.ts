@@ -4,6 +4,7 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
@@ -214,7 +215,7 @@ test.describe('banners', () => {
     const box = await creative.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
-    await top(page).frameLocator('iframe').locator('#link-about').click();
+    await tapInView(top(page).frameLocator('iframe').locator('#link-about'));
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__bottom')).toHaveJSProperty('offsetHeight', 0);
   });

@@ -8,6 +8,7 @@ import {
   shownDocument,
   top,
 } from '../pages/app';
+import { interstitialLoaded } from '../support/ads';
 import { expect, type Page, test } from '../support/test';
 
 /** Consent settled, and every ad filling: banners, native cards and interstitials all show. */
@@ -107,9 +108,8 @@ test.describe('no serious or critical accessibility faults on any screen', () =>
     for (const network of ['AdMob', 'Start.io'] as const) {
       const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
       await page.goto(`${WITH_ADS}${query}`);
-      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-      // Let the first interstitial load, then open a page: the ad shows first.
-      await page.waitForTimeout(400);
+      // Once the first interstitial has loaded, opening a page shows the ad first.
+      await interstitialLoaded(page, network);
       await top(page).locator('.page-tile').first().click();
       await expect(interstitial(page, network)).toBeVisible();
       expect(await seriousViolations(page), network).toEqual([]);
@@ -153,7 +153,7 @@ test.describe('focus for keyboard users', () => {
     await expect(top(page).locator('.page-tile').first()).toBeFocused();
 
     // Start.io's ad covers the new page: the tile that opened it is on the page below now.
-    await page.waitForTimeout(400);
+    await interstitialLoaded(page, 'Start.io');
     await page.keyboard.press('Enter');
     const ad = interstitial(page, 'Start.io');
     await expect(ad).toBeVisible();
