@@ -1,8 +1,10 @@
+// Modules named with their extension: Vite warns of each import that Node's own loader (the
+// one it means to make the default for config files) could not resolve.
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { iconFontSubsets } from './tools/icon-font-subsets';
-import { themeRules } from './tools/theme-rules';
+import { iconFontSubsets } from './tools/icon-font-subsets.ts';
+import { themeRules } from './tools/theme-rules.ts';
 
 // Unit tests see the default stand-in ports.
 const deployment = fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
