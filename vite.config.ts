@@ -14,6 +14,7 @@ import { inlineEntryStyle } from './tools/inline-entry-style.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
 import { webApp } from './tools/web-app.ts';
 
@@ -33,18 +34,20 @@ const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, impor
 const ports = portsFrom(process.env);
 const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
 const themes = themeRules(deployment, define);
+const icons = iconFontSubsets(deployment);
 
 export default defineConfig({
   plugins: [
     preact(),
     firstScreenPreload(deployment),
-    firstScreenFontPreload(),
+    firstScreenFontPreload(deployment),
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(deployment, define, [themes]),
+    prerenderFirstPage(deployment, define, [themes, icons]),
     articleDocuments(),
-    iconFontSubsets(deployment),
+    icons,
+    textFontFaces(deployment),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
 
 // Unit tests see the default stand-in ports.
@@ -12,7 +13,7 @@ const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
-  plugins: [preact(), themeRules(deployment, define), iconFontSubsets(deployment)],
+  plugins: [preact(), themeRules(deployment, define), iconFontSubsets(deployment), textFontFaces(deployment)],
   resolve: {
     alias: {
       '@deployment': deployment,

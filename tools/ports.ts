@@ -28,5 +28,7 @@ export function portsFrom(env: Record<string, string | undefined>) {
     tracking: base + 10,
     crashIngest: base + 11,
     preview: base + 12,
+    // The bench's Lighthouse runs reach their browser here.
+    lighthouse: base + 14,
   };
 }

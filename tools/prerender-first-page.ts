@@ -23,7 +23,7 @@ const withoutStyles: Plugin = {
  *
  * The markup carries no style attribute (the app's Content-Security-Policy refuses them):
  * they become classes whose rules go into a style block of the head (see static-styles.ts).
- * `appPlugins` resolve what the app's own modules import besides files (the theme rules).
+ * `appPlugins` resolve what the app's own modules import besides files (the theme rules, the icons' glyphs).
  */
 export function prerenderFirstPage(
   deploymentModule: string,

@@ -12,14 +12,22 @@ export interface AppIconOptions {
   /** "#RRGGBB" of the letter. */
   readonly foreground: string;
   readonly maskable: boolean;
+  /**
+   * No light across the backdrop: a launch screen centres the icon on its own plain colour,
+   * where the lit square's edges would show.
+   */
+  readonly flat?: boolean;
 }
 
-export function drawAppIcon(size: number, { background, foreground, maskable }: AppIconOptions): Raster {
+export function drawAppIcon(
+  size: number,
+  { background, foreground, maskable, flat = false }: AppIconOptions,
+): Raster {
   const raster = new Raster(size, size);
   const back = hex(background);
   const ink = hex(foreground);
   // A faint top-to-bottom light, so that the icon does not read as a flat hole on a home screen.
-  raster.fill((_x, y) => mix(mix(back, ink, 0.07), back, y / size));
+  raster.fill(flat ? back : (_x, y) => mix(mix(back, ink, 0.07), back, y / size));
   // Letter height as a share of the size: inside the safe circle when maskable.
   const height = size * (maskable ? 0.42 : 0.56);
   const stroke = height * 0.16;
