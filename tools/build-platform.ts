@@ -5,7 +5,8 @@
  *   tsx tools/build-platform.ts android    the Capacitor bundle, synced into android/
  *   tsx tools/build-platform.ts ios        the Capacitor bundle, synced into ios/
  *
- * APP_DEPLOYMENT names the deployment module; without it the example deployment
+ * APP selects the app (a folder under apps/, Kovadi's by default), APP_DEPLOYMENT names the
+ * deployment module; without it the example deployment
  * (deployments/production.example.ts: test ad ids, example.com addresses) is built.
  * `--no-sync` stops a phone build after the web bundle (the browser tests of the phone build
  * need no native project). The Capacitor CLI needs Node 22 or newer: it runs with the Node
@@ -15,6 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { loadApp } from './load-app';
 import { CAPACITOR_BUILD_FILE, type NativeIdentity, nativeIdentity } from './native-identity';
 import { writeAndroidProject, writeIosProject } from './native-project';
 import { outDirFor } from './platform-target';
@@ -54,10 +56,13 @@ export async function buildPlatform(
   // vite.config.ts reads the platform and the deployment from the environment.
   await build({ configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
   const outDir = outDirFor(platform, process.env, portsFrom(process.env).base);
-  console.log(`Built the ${platform} bundle into ${outDir}/ (deployment ${process.env.APP_DEPLOYMENT}).`);
+  const app = loadApp();
+  console.log(
+    `Built ${app.name}'s ${platform} bundle into ${outDir}/ (deployment ${process.env.APP_DEPLOYMENT}).`,
+  );
   if (target === 'web' || !sync) return null;
 
-  const identity = await nativeIdentity(deploymentPath(process.env.APP_DEPLOYMENT), outDir);
+  const identity = await nativeIdentity(app, deploymentPath(process.env.APP_DEPLOYMENT), outDir);
   writeFileSync(`${ROOT}${CAPACITOR_BUILD_FILE}`, `${JSON.stringify(identity, null, 2)}\n`);
   if (!existsSync(`${ROOT}${target}`))
     fail(`No ${target}/ project: it is kept in the repository (created once with \`cap add ${target}\`).`);

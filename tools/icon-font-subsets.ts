@@ -7,6 +7,7 @@ import { type Plugin, runnerImport } from 'vite';
 import type { IconRef } from '../app/config/model';
 import { formatConfigIssue } from '../app/config/rules/config-issue.ts';
 import type { IconUse } from '../app/config/rules/unsupported-icons';
+import type { BuildAliases } from './build-aliases.ts';
 import { fontCodePoints, ligatureCodePoints } from './icon-code-points.ts';
 import { MATERIAL_ICON_NAMES } from './material-icon-names.ts';
 
@@ -108,37 +109,31 @@ export async function iconFontTables(
  * the development server serves them as well. An icon no bundled font holds stops the build,
  * with every such icon named: it would draw as nothing or as another icon.
  */
-export function iconFontSubsets(deploymentModule: string): Plugin {
+export function iconFontSubsets(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   let prepared: Promise<{ fonts: string; glyphs: string }> | undefined;
   const prepare = async (watch: (file: string) => void) => {
-    const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
-    const [
-      { module: configModule },
-      { module: deploymentOf },
-      { module: shellIcons },
-      { module: files },
-      { module: rules },
-    ] = await Promise.all([
-      runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-      runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
-      runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
-      runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
-        '/app/platform/browser/icon-font-files.ts',
-        options,
-      ),
-      runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
-        '/app/config/rules/unsupported-icons.ts',
-        options,
-      ),
-    ]);
+    const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+    const [{ module: configModule }, { module: shellIcons }, { module: files }, { module: rules }] =
+      await Promise.all([
+        runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+        runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
+        runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
+          '/app/platform/browser/icon-font-files.ts',
+          options,
+        ),
+        runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
+          '/app/config/rules/unsupported-icons.ts',
+          options,
+        ),
+      ]);
     const require = createRequire(join(root, 'package.json'));
     const sourceFiles = Object.fromEntries(
       Object.entries(files.ICON_FONT_FILES).map(([family, source]) => [family, require.resolve(source)]),
     );
     const tables = await iconFontTables(sourceFiles);
     const uses = [
-      ...iconUsesIn(configModule.buildAppConfig(deploymentOf.deployment)),
+      ...iconUsesIn(configModule.compiledAppConfig()),
       ...shellIcons.SHELL_ICONS.map((icon) => ({ path: "(the runtime's own icons)", icon })),
     ];
     const issues = rules.unsupportedIcons(

@@ -1,6 +1,7 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
 import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
 import type { RootFace } from '../app/platform/ports/prerendered-page';
+import type { BuildAliases } from './build-aliases.ts';
 import { moveStyleAttributes } from './prerender/static-styles.ts';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
@@ -26,7 +27,7 @@ const withoutStyles: Plugin = {
  * `appPlugins` resolve what the app's own modules import besides files (the theme rules, the icons' glyphs).
  */
 export function prerenderFirstPage(
-  deploymentModule: string,
+  aliases: BuildAliases,
   define: Record<string, string>,
   appPlugins: readonly Plugin[] = [],
 ): Plugin {
@@ -45,7 +46,7 @@ export function prerenderFirstPage(
           '/tools/prerender/first-page-markup.tsx',
           {
             configFile: false,
-            resolve: { alias: { '@deployment': deploymentModule } },
+            resolve: { alias: { ...aliases } },
             define,
             plugins: [withoutStyles, ...appPlugins],
           },

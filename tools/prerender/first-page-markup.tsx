@@ -5,16 +5,15 @@
  * not started, so their slots render their empty forms, as the live root's first render
  * does before its ads arrive.
  */
-import { deployment } from '@deployment';
 import { renderToString } from 'preact-render-to-string';
 import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
-import { buildAppConfig } from '../../app/config/app-config';
 import type { Platform } from '../../app/platform/ports/platform';
 import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
 import { Root } from '../../app/shell/mount-root';
 import { wireServices } from '../../app/startup/wire-services';
+import { compiledAppConfig } from '../compiled-app-config';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {
@@ -54,7 +53,7 @@ function buildPlatform(face: RootFace): Platform {
 
 /** The root's first render, as HTML, for the given face of the app. */
 export function renderFirstPage(face: RootFace): string {
-  const config = buildAppConfig(deployment);
+  const config = compiledAppConfig();
   const platform = buildPlatform(face);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
   const { services } = wireServices({

@@ -11,8 +11,9 @@ import { SHELL_ICONS } from '../../../app/ui/shell-icons';
 import { codePointsByFamily, iconsIn } from '../../../tools/icon-font-subsets';
 import { encodePng } from '../../../tools/pictures/png';
 import { offlineFiles, webAppManifest } from '../../../tools/web-app';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const activity = (kind: ActivityConfig['kind']) =>
   config.activities.find((entry) => entry.kind === kind)!.config;
 

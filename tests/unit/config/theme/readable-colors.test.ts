@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { themeSource } from '../../../../app/config/app-config';
 import { buildAppTheme } from '../../../../app/config/theme/build-app-theme';
 import {
   composite,
@@ -14,14 +13,39 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const INPUT_FILL = 0xfff0f0f0;
 
+/** A dark scheme with a salmon primary, as a builder makes them; the others change its colours. */
+const dark: ThemeSource = {
+  colors: {
+    brightness: 'dark',
+    primary: 0xfff78477,
+    onPrimary: BLACK,
+    schemeColor3: 0xfff6522e,
+    secondary: 0xff35be40,
+    schemeColor5: BLACK,
+    schemeColor6: 0xff289431,
+    error: 0xffcf6679,
+    schemeColor8: BLACK,
+    background: 0xff233830,
+    onBackground: WHITE,
+    surface: 0xff161f1d,
+    onSurface: WHITE,
+    schemeColor13: 0xfff6522e,
+    schemeColor14: 0xff289431,
+  },
+  textStyles: {},
+  primaryTextStyles: {},
+  iconStyle: { color: WHITE, size: 20, opacity: 1 },
+  cardStyle: { color: 0xffb5daea, shape: { radius: 5, border: null } },
+};
+
 const withColors = (colors: Partial<ThemeColors>): ThemeSource => ({
-  ...themeSource,
-  colors: { ...themeSource.colors, ...colors },
+  ...dark,
+  colors: { ...dark.colors, ...colors },
 });
 
 /** Schemes a builder produces: dark, light with a pale primary, light with a dark primary, all-pale. */
 const schemes = {
-  'dark (Kovadi)': themeSource,
+  dark,
   'light, pale primary': withColors({
     brightness: 'light',
     primary: 0xff90caf9,
@@ -70,13 +94,13 @@ describe.each(Object.entries(schemes))('a %s scheme', (_, source) => {
 
 describe('colour choice', () => {
   test('a scheme colour that reads is kept: a dark theme’s search bar draws in its background colour', () => {
-    expect(readableColors(buildAppTheme(themeSource)).searchIcon).toBe(themeSource.colors.background);
+    expect(readableColors(buildAppTheme(dark)).searchIcon).toBe(dark.colors.background);
   });
 
   test('the drawer header of a dark theme leaves the white on-surface text for the dark on-primary', () => {
-    // White on Kovadi's #F78477 reads at 2.5:1 only.
-    expect(contrastRatio(WHITE, 0xfff78477)).toBeLessThan(MIN_CONTRAST);
-    expect(readableColors(buildAppTheme(themeSource)).drawerHeaderText).toBe(BLACK);
+    // White on #F78477 reads at 2.5:1 only.
+    expect(contrastRatio(WHITE, dark.colors.primary)).toBeLessThan(MIN_CONTRAST);
+    expect(readableColors(buildAppTheme(dark)).drawerHeaderText).toBe(BLACK);
   });
 
   test('the first candidate that reads wins; with none, black or white, whichever reads better', () => {
