@@ -43,7 +43,8 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(deployment, define, [themes]),
+    // A web build's page runs as `web`; the phone and development builds' first page is Android's.
+    prerenderFirstPage(deployment, define, [themes], target === 'web' ? 'web' : 'android'),
     articleDocuments(),
     iconFontSubsets(deployment),
     textFontFaces(deployment),
