@@ -7,7 +7,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const BUILD_FILE = new URL('./.capacitor-build.json', import.meta.url);
 
-function readBuild(): { appId: string; appName: string; webDir: string } {
+function readBuild(): { appId: string; appName: string; webDir: string; backgroundColor: string } {
   try {
     return JSON.parse(readFileSync(BUILD_FILE, 'utf8'));
   } catch {
@@ -26,7 +26,7 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     // Start-up hides it once the root with the first page is attached (launch screen port).
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#233830', showSpinner: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: build.backgroundColor, showSpinner: false },
   },
 };
 

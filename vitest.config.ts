@@ -1,20 +1,23 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { buildAliases } from './tools/build-aliases';
 import { iconFontSubsets } from './tools/icon-font-subsets';
+import { loadApp } from './tools/load-app';
 import { textFontFaces } from './tools/text-font-faces';
 import { themeRules } from './tools/theme-rules';
 
-// Unit tests see the default stand-in ports.
-const deployment = fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+// Unit tests see the default stand-in ports and the development deployment; `@app-document`
+// is the selected app's (the build steps the tests run read it).
+const aliases = buildAliases(loadApp(), {});
 const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
-  plugins: [preact(), themeRules(deployment, define), iconFontSubsets(deployment), textFontFaces(deployment)],
+  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases), textFontFaces(aliases)],
   resolve: {
     alias: {
-      '@deployment': deployment,
+      ...aliases,
       '@platform-entry': fileURLToPath(new URL('./app/platform/standins/standin-entry.ts', import.meta.url)),
     },
   },

@@ -1,37 +1,38 @@
 import { type Plugin, runnerImport } from 'vite';
-import type { Deployment } from '../app/config/deployments/deployment';
+import type { BuildAliases } from './build-aliases.ts';
 import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
+
+/** The compiled-in configuration and the first screen's rules, as the build sees them. */
+async function firstScreenModules(aliases: BuildAliases) {
+  const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+  const [{ module: configModule }, { module: screen }] = await Promise.all([
+    runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+    runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
+      '/app/activities/dashboard/first-screen.ts',
+      options,
+    ),
+  ]);
+  return { configModule, screen };
+}
 
 /**
  * Puts a `<link rel="preload" as="image">` for each picture of the first screen into the
  * page's head, so that the pictures download while the scripts load and start, not after the
  * first page has been built. The list comes from the generated configuration itself.
  */
-export function firstScreenPreload(deploymentModule: string): Plugin {
+export function firstScreenPreload(aliases: BuildAliases): Plugin {
   return {
     name: 'first-screen-preload',
     transformIndexHtml: {
       order: 'pre',
       async handler() {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
-        return screen
-          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment))
-          .map((key) => ({
-            tag: 'link',
-            // The asset store serves key "x/y" at "/x/y".
-            attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
-            injectTo: 'head' as const,
-          }));
+        const { configModule, screen } = await firstScreenModules(aliases);
+        return screen.firstScreenPictures(configModule.compiledAppConfig()).map((key) => ({
+          tag: 'link',
+          // The asset store serves key "x/y" at "/x/y".
+          attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -50,7 +51,7 @@ const ROOT_FACE = { family: PLATFORM_FAMILY, weight: 400, style: 'normal' } as c
  * in for by the platform's fallback fonts, each looked up from the system, and the text is laid
  * out again when it arrives. Every other bundled face is fetched only when text in it shows.
  */
-export function firstScreenFontPreload(deploymentModule: string): Plugin {
+export function firstScreenFontPreload(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   return {
     name: 'first-screen-font-preload',
@@ -61,22 +62,9 @@ export function firstScreenFontPreload(deploymentModule: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(_html, context) {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
+        const { configModule, screen } = await firstScreenModules(aliases);
         const packages = bundledFontPackages(root);
-        const faces = [
-          ROOT_FACE,
-          ...screen.firstScreenFaces(configModule.buildAppConfig(deploymentExports.deployment)),
-        ];
+        const faces = [ROOT_FACE, ...screen.firstScreenFaces(configModule.compiledAppConfig())];
         const prefixes = new Set(
           faces.map((face) => {
             const id = packages.get(face.family ?? ROOT_FACE.family)?.id;

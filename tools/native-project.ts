@@ -10,6 +10,7 @@
  * application id. iOS keeps its values in the Xcode project and Info.plist, which are edited
  * in place with Trapeze (@trapezedev/project).
  */
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
@@ -188,6 +189,123 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   storyboard.deleteAttributes(background, ['systemColor', 'white']);
   storyboard.setAttrs(background, storyboardColor(identity.backgroundColor));
 
+  writeFiles(root, [text(`${IOS_APP}/App/${PRIVACY_MANIFEST}`, privacyManifest(identity))]);
+  addPrivacyManifest(ios);
+
   await project.commit();
   writeFiles(root, await iosIconFiles(identity));
+}
+
+const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+
+type Purpose = 'ThirdPartyAdvertising' | 'Analytics' | 'AppFunctionality';
+
+/** One collected data type of the privacy manifest: never linked to the person. */
+function collected(type: string, tracking: boolean, purposes: readonly Purpose[]): string {
+  return `		<dict>
+			<key>NSPrivacyCollectedDataType</key>
+			<string>NSPrivacyCollectedDataType${type}</string>
+			<key>NSPrivacyCollectedDataTypeLinked</key>
+			<false/>
+			<key>NSPrivacyCollectedDataTypeTracking</key>
+			<${tracking}/>
+			<key>NSPrivacyCollectedDataTypePurposes</key>
+			<array>
+${purposes.map((purpose) => `				<string>NSPrivacyCollectedDataTypePurpose${purpose}</string>`).join('\n')}
+			</array>
+		</dict>`;
+}
+
+/**
+ * The app's privacy manifest (PrivacyInfo.xcprivacy): the required-reason APIs of the app's
+ * own code and of the plugins that ship no manifest of their own (the preferences plugin
+ * keeps its values in UserDefaults: CA92.1, the app's own data), and what the app and its
+ * SDKs collect. The ad networks' device and advertising data serve tracking when the person
+ * allows it; analytics (Flurry: the app's events, device model and system, an install id)
+ * and crash reports (Sentry) are not linked to the person and serve no tracking. The ad,
+ * analytics and crash SDKs add their own manifests for their own API use and domains.
+ */
+export function privacyManifest(identity: Pick<NativeIdentity, 'trackingUsageDescription'>): string {
+  const ads = identity.trackingUsageDescription !== null;
+  const types = [
+    collected('DeviceID', ads, ads ? ['ThirdPartyAdvertising', 'Analytics'] : ['Analytics']),
+    ...(ads
+      ? [
+          collected('AdvertisingData', true, ['ThirdPartyAdvertising']),
+          collected('CoarseLocation', true, ['ThirdPartyAdvertising']),
+        ]
+      : []),
+    collected('ProductInteraction', false, ['Analytics']),
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('PerformanceData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+  ];
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<!-- Written by \`npm run build:ios\` from the app's configuration: edits are overwritten. -->
+<plist version="1.0">
+<dict>
+	<key>NSPrivacyTracking</key>
+	<${ads}/>
+	<key>NSPrivacyTrackingDomains</key>
+	<array/>
+	<key>NSPrivacyAccessedAPITypes</key>
+	<array>
+		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>CA92.1</string>
+			</array>
+		</dict>
+	</array>
+	<key>NSPrivacyCollectedDataTypes</key>
+	<array>
+${types.join('\n')}
+	</array>
+</dict>
+</plist>
+`;
+}
+
+type PbxSection = Record<string, unknown>;
+interface PbxProject {
+  hash: { project: { objects: Record<string, PbxSection> } };
+  hasFile(path: string): unknown;
+  findPBXGroupKey(criteria: { path: string }): string | undefined;
+  pbxResourcesBuildPhaseObj(target: string): { files: { value: string; comment: string }[] } | null;
+}
+
+/** A stable Xcode object id (24 hex digits), so that every build writes the same project. */
+function xcodeId(seed: string): string {
+  return createHash('sha1').update(seed).digest('hex').slice(0, 24).toUpperCase();
+}
+
+/** The privacy manifest among the App target's resources, once (a fresh `cap add ios` lacks it). */
+function addPrivacyManifest(ios: NonNullable<MobileProject['ios']>): void {
+  const pbx = ios.getPbxProject() as unknown as PbxProject | null;
+  const target = ios.getAppTarget()?.id;
+  if (!pbx || !target) throw new Error(`${IOS_APP}: no App target in the Xcode project`);
+  if (pbx.hasFile(PRIVACY_MANIFEST)) return;
+  const groupKey = pbx.findPBXGroupKey({ path: 'App' });
+  const objects = pbx.hash.project.objects;
+  const group = groupKey ? (objects.PBXGroup?.[groupKey] as { children: unknown[] } | undefined) : undefined;
+  const phase = pbx.pbxResourcesBuildPhaseObj(target);
+  if (!group || !phase || !objects.PBXFileReference || !objects.PBXBuildFile)
+    throw new Error(`${IOS_APP}: the Xcode project has no App group or resources phase`);
+  const fileRef = xcodeId(`file ${PRIVACY_MANIFEST}`);
+  const buildFile = xcodeId(`build ${PRIVACY_MANIFEST}`);
+  const inResources = `${PRIVACY_MANIFEST} in Resources`;
+  objects.PBXFileReference[fileRef] = {
+    isa: 'PBXFileReference',
+    lastKnownFileType: 'text.xml',
+    path: PRIVACY_MANIFEST,
+    sourceTree: '"<group>"',
+  };
+  objects.PBXFileReference[`${fileRef}_comment`] = PRIVACY_MANIFEST;
+  objects.PBXBuildFile[buildFile] = { isa: 'PBXBuildFile', fileRef, fileRef_comment: PRIVACY_MANIFEST };
+  objects.PBXBuildFile[`${buildFile}_comment`] = inResources;
+  group.children.push({ value: fileRef, comment: PRIVACY_MANIFEST });
+  phase.files.push({ value: buildFile, comment: inResources });
 }

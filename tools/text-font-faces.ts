@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import { type ConfigIssue, formatConfigIssue } from '../app/config/rules/config-issue.ts';
 import type { BundledFamily, FontUse } from '../app/config/rules/unavailable-fonts';
+import type { BuildAliases } from './build-aliases.ts';
 
 const CSS_ID = 'virtual:text-faces.css';
 const WEIGHTS_ID = 'virtual:text-faces';
@@ -132,28 +133,23 @@ export function unavailableFontsReport(issues: readonly ConfigIssue[]): string {
  * node_modules/.cache so that the style pipeline resolves their files like any other) and
  * "virtual:text-faces" (the weights of each family).
  */
-export function textFontFaces(deploymentModule: string): Plugin {
+export function textFontFaces(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   let prepared: Promise<{ css: string; weights: Record<string, number[]> }> | undefined;
   const prepare = async () => {
-    const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
-    const [{ module: configModule }, { module: deploymentOf }, { module: families }, { module: rules }] =
-      await Promise.all([
-        runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-        runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
-        runnerImport<typeof import('../app/shell/theme/font-families')>(
-          '/app/shell/theme/font-families.ts',
-          options,
-        ),
-        runnerImport<typeof import('../app/config/rules/unavailable-fonts')>(
-          '/app/config/rules/unavailable-fonts.ts',
-          options,
-        ),
-      ]);
-    const uses = [
-      ...families.textFacesOf(configModule.buildAppConfig(deploymentOf.deployment)),
-      ...PLATFORM_FACES,
-    ];
+    const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+    const [{ module: configModule }, { module: families }, { module: rules }] = await Promise.all([
+      runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+      runnerImport<typeof import('../app/shell/theme/font-families')>(
+        '/app/shell/theme/font-families.ts',
+        options,
+      ),
+      runnerImport<typeof import('../app/config/rules/unavailable-fonts')>(
+        '/app/config/rules/unavailable-fonts.ts',
+        options,
+      ),
+    ]);
+    const uses = [...families.textFacesOf(configModule.compiledAppConfig()), ...PLATFORM_FACES];
     const packages = bundledFontPackages(root);
     const issues = rules.unavailableFonts(uses, packages);
     if (issues.length) throw new Error(unavailableFontsReport(issues));

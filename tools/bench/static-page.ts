@@ -14,6 +14,7 @@ import { buildAppConfig } from '../../app/config/app-config';
 import { dashboardTiles } from '../../app/config/dashboard-tiles';
 import { findEntry } from '../../app/config/find-entry';
 import { escapeHtml } from '../http-helpers';
+import { loadApp } from '../load-app';
 
 export const STATIC_PAGE = 'bench-static.html';
 
@@ -41,7 +42,7 @@ export interface BenchDashboard {
 
 /** The asset key of the document the dashboard's first page tile opens. */
 export function firstArticle(): string {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const tile = dashboardTiles(config, entry.config).find((item) => item.kind === 'pageTile');
@@ -51,7 +52,7 @@ export function firstArticle(): string {
 }
 
 export function benchDashboard(distDir: string): BenchDashboard {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const fonts = {

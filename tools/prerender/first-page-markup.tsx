@@ -5,17 +5,16 @@
  * not started, so their slots render their empty forms, as the live root's first render
  * does before its ads arrive.
  */
-import { deployment } from '@deployment';
 import { renderToString } from 'preact-render-to-string';
 import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
-import { buildAppConfig } from '../../app/config/app-config';
 import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
 import { Root, rootFace } from '../../app/shell/mount-root';
 import { wireServices } from '../../app/startup/wire-services';
+import { compiledAppConfig } from '../compiled-app-config';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {
@@ -60,7 +59,7 @@ function buildPlatform(runsAs: PlatformKind): Platform {
 export function renderFirstPage(face: RootFace, runsAs: PlatformKind = face): string {
   if (rootFace(runsAs) !== face)
     throw new Error(`A page running as ${runsAs} does not have the ${face} face`);
-  const config = buildAppConfig(deployment);
+  const config = compiledAppConfig();
   const platform = buildPlatform(runsAs);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
   const { services } = wireServices({

@@ -4,11 +4,12 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?.config as DashboardConfig;
 const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',

@@ -2,8 +2,9 @@ import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
+import { selectedDocument } from '../support/selected-app';
 
-export const config = buildAppConfig(deployment);
+export const config = buildAppConfig(selectedDocument, deployment);
 export const articles = config.activities
   .filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig);

@@ -5,6 +5,7 @@ import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { shownDocument } from '../pages/app';
 import { fulfillDocument, serveHook } from '../pages/fixture';
 import { startTestAppServer } from '../search/test-app-server';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
 /**
@@ -48,7 +49,7 @@ async function serveDocuments(page: Page, article: CustomPageConfig): Promise<st
 }
 
 test.describe("this app's pages", () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(selectedDocument, deployment);
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);

@@ -1,12 +1,14 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
 import { untilInputReaches } from '../pages/app';
+import { selectedApp, selectedDocument } from '../support/selected-app';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
 const pageTiles = dashboardTiles(config, dashboard).flatMap((tile) =>
   tile.kind === 'pageTile' ? [tile] : [],
@@ -37,7 +39,7 @@ async function visitOnce(context: BrowserContext): Promise<void> {
 
 /** The heading an article's document is written with. */
 async function headingOf(assetPath: string): Promise<string> {
-  const source = await readFile(new URL(`../../../assets/${assetPath}`, import.meta.url), 'utf8');
+  const source = await readFile(join(selectedApp.assetsDir, assetPath), 'utf8');
   return /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
 }
 

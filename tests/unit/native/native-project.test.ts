@@ -16,6 +16,7 @@ import {
   writeAndroidProject,
   writeIosProject,
 } from '../../../tools/native-project';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'native-project-'));
@@ -56,7 +57,7 @@ function plistList(plist: string, key: string): string[] | undefined {
   return body?.match(/UIInterfaceOrientation\w+/g) ?? undefined;
 }
 
-const appA = nativeIdentityOf(buildAppConfig(deployment), deployment, 'dist-a');
+const appA = nativeIdentityOf(buildAppConfig(kovadiDocument, deployment), deployment, 'dist-a');
 /** Another app: every value differs from the first, its name needs escaping, it has an icon picture. */
 const iconImage = join(work, 'icon.png');
 const appB: NativeIdentity = {
@@ -244,7 +245,7 @@ describe('text in native files', () => {
 });
 
 describe('the identity of an app', () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
   // "/about" always rotates: an app of media pages alone has no about page.
   const media = config.activities
     .filter((entry) => entry.kind !== 'about')

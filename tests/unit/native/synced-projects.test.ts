@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { loadApp } from '../../../tools/load-app';
 import { type NativeIdentity, nativeIdentity } from '../../../tools/native-identity';
 import {
   ANDROID_IDENTITY_FILE,
@@ -26,7 +27,7 @@ beforeAll(async () => {
     });
   }
   const build = JSON.parse(read('.capacitor-build.json')) as NativeIdentity;
-  app = await nativeIdentity(`${ROOT}deployments/production.example.ts`, build.webDir);
+  app = await nativeIdentity(loadApp(), `${ROOT}deployments/production.example.ts`, build.webDir);
 }, 120_000);
 
 function plistValue(plist: string, key: string): string | undefined {

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { FontUse } from '../../../app/config/rules/unavailable-fonts';
 import { buildAppTheme } from '../../../app/config/theme/build-app-theme';
@@ -13,6 +13,7 @@ import {
   fontFaceRules,
   weightsByFamily,
 } from '../../../tools/text-font-faces';
+import { kovadiDocument, kovadiThemeSource } from '../../fixtures/sample-apps';
 
 const root = process.cwd();
 const face = (family: string, weight: number, style: FontUse['style'] = 'normal'): FontUse => ({
@@ -25,14 +26,14 @@ const face = (family: string, weight: number, style: FontUse['style'] = 'normal'
 describe('the faces an app draws with', () => {
   test('a weight left unset comes from the type scale, a caption from the body style below it', () => {
     const theme = buildAppTheme({
-      ...themeSource,
+      ...kovadiThemeSource,
       textStyles: {
         titleLarge: { fontFamily: 'Merriweather', inherit: true },
         bodyMedium: { fontFamily: 'Roboto', fontWeight: 300, inherit: true },
       },
       primaryTextStyles: {},
     });
-    const base = buildAppConfig(deployment);
+    const base = buildAppConfig(kovadiDocument, deployment);
     const config = {
       ...base,
       theme,

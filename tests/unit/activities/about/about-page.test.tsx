@@ -12,6 +12,7 @@ import { FakeConsent } from '../../../fakes/consent-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { createFakePlatform } from '../../../fakes/platform-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
 afterEach(cleanup);
 
@@ -20,7 +21,7 @@ function renderAbout(
   consent: ConsentPort = new FakeConsent(),
   privacyPolicyUrl?: string,
 ) {
-  const built = buildAppConfig(deployment);
+  const built = buildAppConfig(kovadiDocument, deployment);
   const config =
     privacyPolicyUrl === undefined
       ? built
