@@ -8,7 +8,6 @@ import {
   readableColors,
 } from '../../../../app/config/theme/readable-colors';
 import type { ThemeColors, ThemeSource } from '../../../../app/config/theme-model';
-import { kovadiThemeSource as themeSource } from '../../../fixtures/sample-apps';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
