@@ -1,11 +1,13 @@
+// Modules named with their extension: Vite warns of each import that Node's own loader (the
+// one it means to make the default for config files) could not resolve.
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { buildAliases } from './tools/build-aliases';
-import { iconFontSubsets } from './tools/icon-font-subsets';
-import { loadApp } from './tools/load-app';
-import { textFontFaces } from './tools/text-font-faces';
-import { themeRules } from './tools/theme-rules';
+import { buildAliases } from './tools/build-aliases.ts';
+import { iconFontSubsets } from './tools/icon-font-subsets.ts';
+import { loadApp } from './tools/load-app.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
+import { themeRules } from './tools/theme-rules.ts';
 
 // Unit tests see the default stand-in ports and the development deployment; `@app-document`
 // is the selected app's (the build steps the tests run read it).

@@ -4,8 +4,9 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { type Plugin, runnerImport } from 'vite';
+import type { AppDocument } from '../app/config/app-document.ts';
 import type { IconRef } from '../app/config/model';
-import { formatConfigIssue } from '../app/config/rules/config-issue.ts';
+import { type ConfigIssue, formatConfigIssue } from '../app/config/rules/config-issue.ts';
 import type { IconUse } from '../app/config/rules/unsupported-icons';
 import type { BuildAliases } from './build-aliases.ts';
 import { fontCodePoints, ligatureCodePoints } from './icon-code-points.ts';
@@ -100,6 +101,51 @@ export async function iconFontTables(
   return tables;
 }
 
+/** The icon fonts' files by family, from the packages installed under `root`. */
+async function iconFontSourceFiles(root: string): Promise<Record<string, string>> {
+  const { module: files } = await runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
+    '/app/platform/browser/icon-font-files.ts',
+    { configFile: false, root },
+  );
+  const require = createRequire(join(root, 'package.json'));
+  return Object.fromEntries(
+    Object.entries(files.ICON_FONT_FILES).map(([family, source]) => [family, require.resolve(source)]),
+  );
+}
+
+// Reading the fonts' tables takes a while (the Material font is shaped name by name): once per root.
+const tablesByRoot = new Map<string, Promise<Map<string, IconFontTable>>>();
+function iconFontTablesOf(root: string): Promise<Map<string, IconFontTable>> {
+  let tables = tablesByRoot.get(root);
+  if (!tables) {
+    tables = iconFontSourceFiles(root).then(iconFontTables);
+    tablesByRoot.set(root, tables);
+  }
+  return tables;
+}
+
+/**
+ * The rule "icon code points the bundled icon fonts do not hold" over an app's document:
+ * every icon of a family no font is bundled for, or at a code point its font does not hold,
+ * with its place in the document.
+ */
+export async function iconFontIssues(document: AppDocument, root = process.cwd()): Promise<ConfigIssue[]> {
+  const [tables, { module: rules }] = await Promise.all([
+    iconFontTablesOf(root),
+    runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
+      '/app/config/rules/unsupported-icons.ts',
+      {
+        configFile: false,
+        root,
+      },
+    ),
+  ]);
+  return rules.unsupportedIcons(
+    iconUsesIn(document),
+    new Map([...tables].map(([family, table]) => [family, table.codePoints])),
+  );
+}
+
 /**
  * Provides "virtual:icon-fonts": the address of each icon font cut down to the glyphs that
  * the configuration and the shell draw, a few KB instead of up to 128 KB, and
@@ -114,37 +160,23 @@ export function iconFontSubsets(aliases: BuildAliases): Plugin {
   let prepared: Promise<{ fonts: string; glyphs: string }> | undefined;
   const prepare = async (watch: (file: string) => void) => {
     const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
-    const [{ module: configModule }, { module: shellIcons }, { module: files }, { module: rules }] =
-      await Promise.all([
-        runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
-        runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
-        runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
-          '/app/platform/browser/icon-font-files.ts',
-          options,
-        ),
-        runnerImport<typeof import('../app/config/rules/unsupported-icons')>(
-          '/app/config/rules/unsupported-icons.ts',
-          options,
-        ),
-      ]);
-    const require = createRequire(join(root, 'package.json'));
-    const sourceFiles = Object.fromEntries(
-      Object.entries(files.ICON_FONT_FILES).map(([family, source]) => [family, require.resolve(source)]),
-    );
-    const tables = await iconFontTables(sourceFiles);
-    const uses = [
-      ...iconUsesIn(configModule.compiledAppConfig()),
-      ...shellIcons.SHELL_ICONS.map((icon) => ({ path: "(the runtime's own icons)", icon })),
-    ];
-    const issues = rules.unsupportedIcons(
-      uses,
-      new Map([...tables].map(([family, table]) => [family, table.codePoints])),
-    );
+    const document = JSON.parse(readFileSync(aliases['@app-document'], 'utf8')) as AppDocument;
+    const issues = await iconFontIssues(document, root);
     if (issues.length) {
       throw new Error(
         `The app's configuration draws icons the bundled icon fonts do not hold:\n  ${issues.map(formatConfigIssue).join('\n  ')}`,
       );
     }
+    const [{ module: configModule }, { module: shellIcons }, sourceFiles, tables] = await Promise.all([
+      runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+      runnerImport<typeof import('../app/ui/shell-icons')>('/app/ui/shell-icons.ts', options),
+      iconFontSourceFiles(root),
+      iconFontTablesOf(root),
+    ]);
+    const uses = [
+      ...iconUsesIn(configModule.compiledAppConfig()),
+      ...shellIcons.SHELL_ICONS.map((icon) => ({ path: "(the runtime's own icons)", icon })),
+    ];
     const glyphOf = (icon: IconRef) =>
       tables.get(icon.fontFamily)?.glyphs.get(icon.codePoint) ?? icon.codePoint;
     const wanted = codePointsByFamily(

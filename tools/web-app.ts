@@ -3,11 +3,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import type { AppConfig } from '../app/config/model';
+import { appInitial } from './app-identity-page.ts';
 import type { BuildAliases } from './build-aliases.ts';
 import { rgbHex } from './launch-colors.ts';
 import { offlineWorkerSource } from './offline-worker.ts';
-import { drawAppIcon } from './pictures/app-icon.ts';
-import { encodePng } from './pictures/png.ts';
+import { appIconPng } from './pictures/app-icon.ts';
 
 /** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
 export const WORKER_FILE = 'sw.js';
@@ -110,16 +110,16 @@ export function webApp(aliases: BuildAliases): Plugin {
         fileName: MANIFEST_FILE,
         source: `${JSON.stringify(webAppManifest(config), null, 2)}\n`,
       });
-      const colors = {
+      const look = {
         background: rgbHex(config.theme.colors.background),
         foreground: rgbHex(config.theme.colors.onBackground),
+        initial: appInitial(config.appName),
       };
       for (const icon of [...ICONS, TOUCH_ICON]) {
-        const raster = drawAppIcon(icon.size, { ...colors, maskable: icon.maskable });
         this.emitFile({
           type: 'asset',
           fileName: icon.fileName,
-          source: encodePng(raster.width, raster.height, raster.toRgba()),
+          source: await appIconPng(icon.size, { ...look, maskable: icon.maskable }),
         });
       }
     },

@@ -16,9 +16,9 @@ import type { NativeIdentity } from '../native-identity';
 import {
   assertNoDevServer,
   parseProperties,
-  ReleaseRefused,
+  Refused,
   releaseDeployment,
-  runRelease,
+  runRefusable,
 } from './release-common';
 
 /** The upload key's settings: the keystore.properties key, and the environment setting that overrides it. */
@@ -50,7 +50,7 @@ export function releaseSigning(
   );
   const missing = entries.filter(([, value]) => !value).map(([key]) => key as keyof Signing);
   if (missing.length > 0)
-    throw new ReleaseRefused(
+    throw new Refused(
       [
         'No upload key to sign the release with. Missing:',
         ...missing.map((key) => `  ${SIGNING_SETTINGS[key]} (or ${key}= in android/${KEYSTORE_PROPERTIES})`),
@@ -63,7 +63,7 @@ export function releaseSigning(
     ? signing.storeFile
     : resolve(androidDir, signing.storeFile);
   if (!existsSync(storeFile) || !statSync(storeFile).isFile())
-    throw new ReleaseRefused(
+    throw new Refused(
       `The keystore ${storeFile} does not exist (${SIGNING_SETTINGS.storeFile} / storeFile).`,
     );
   return { ...signing, storeFile };
@@ -83,12 +83,12 @@ export function androidSdk(env: NodeJS.ProcessEnv, localProperties: string | nul
     (dir) => existsSync(join(dir, 'platform-tools')) || existsSync(join(dir, 'build-tools')),
   );
   if (sdk) return sdk;
-  throw new ReleaseRefused(
+  throw new Refused(
     [
       candidates.length > 0
         ? `The Android SDK is missing: ${candidates.join(', ')} holds no SDK (no platform-tools or build-tools).`
         : 'The Android SDK is missing: neither ANDROID_HOME nor ANDROID_SDK_ROOT is set, and android/local.properties names no sdk.dir.',
-      'Gradle needs it to build the release. Install Android Studio (or the command-line tools) with the',
+      'Gradle needs it to build and install the app. Install Android Studio (or the command-line tools) with the',
       'SDK platform of android/variables.gradle, then set ANDROID_HOME or open android/ once in Android Studio.',
       'Without it, `npm run build:android` still writes and syncs the project.',
     ].join('\n'),
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   });
   if (result.status !== 0)
-    throw new ReleaseRefused(`Gradle failed (${result.status ?? result.error ?? result.signal}).`);
+    throw new Refused(`Gradle failed (${result.status ?? result.error ?? result.signal}).`);
   mkdirSync(join(ROOT, 'release/android'), { recursive: true });
   for (const { from, to } of releaseOutputs(identity)) {
     copyFileSync(join(ROOT, from), join(ROOT, to));
@@ -153,4 +153,4 @@ async function main(): Promise<void> {
   );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await runRelease(main);
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runRefusable(main);

@@ -13,7 +13,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPlatform, ROOT } from '../build-platform';
-import { assertNoDevServer, ReleaseRefused, releaseDeployment, runRelease } from './release-common';
+import { assertNoDevServer, Refused, releaseDeployment, runRefusable } from './release-common';
 
 export const ARCHIVE = 'release/ios/App.xcarchive';
 export const EXPORT_DIR = 'release/ios';
@@ -35,14 +35,14 @@ export interface IosRelease {
 export function iosRelease(env: NodeJS.ProcessEnv, argv: readonly string[]): IosRelease {
   const teamId = env.IOS_TEAM_ID ?? '';
   if (!/^[A-Z0-9]{10}$/.test(teamId))
-    throw new ReleaseRefused(
+    throw new Refused(
       teamId
         ? `IOS_TEAM_ID=${teamId} is not an Apple team id (10 upper-case letters and digits).`
         : 'IOS_TEAM_ID is not set: the Apple developer team that signs the app (Membership details at developer.apple.com).',
     );
   const method = (env.IOS_EXPORT_METHOD || 'app-store-connect') as Method;
   if (!METHODS.includes(method))
-    throw new ReleaseRefused(`IOS_EXPORT_METHOD=${method} is none of ${METHODS.join(', ')}.`);
+    throw new Refused(`IOS_EXPORT_METHOD=${method} is none of ${METHODS.join(', ')}.`);
   return { teamId, method, upload: argv.includes('--upload') };
 }
 
@@ -52,11 +52,11 @@ export function assertXcode(
   probe: () => boolean = () => spawnSync('xcodebuild', ['-version'], { stdio: 'ignore' }).status === 0,
 ): void {
   if (platform === 'darwin' && probe()) return;
-  throw new ReleaseRefused(
+  throw new Refused(
     [
       platform === 'darwin'
         ? 'Xcode is missing: xcodebuild does not answer. Install Xcode from the App Store and run `xcode-select --install`.'
-        : 'Xcode is missing: the iOS archive and its export run only on a Mac with Xcode.',
+        : 'Xcode is missing: building the iOS app, its archive and its export run only on a Mac with Xcode.',
       'Here, `npm run build:ios` still writes the app into ios/ and syncs it; the archive needs the Mac',
       '(README, "Shipping to the stores").',
     ].join('\n'),
@@ -133,8 +133,7 @@ async function main(): Promise<void> {
   for (const args of xcodebuildSteps(release)) {
     console.log(`xcodebuild ${args.join(' ')} (deployment ${module})`);
     const result = spawnSync('xcodebuild', args, { cwd: ROOT, stdio: 'inherit' });
-    if (result.status !== 0)
-      throw new ReleaseRefused(`xcodebuild failed (${result.status ?? result.signal}).`);
+    if (result.status !== 0) throw new Refused(`xcodebuild failed (${result.status ?? result.signal}).`);
   }
   console.log(
     release.upload
@@ -143,4 +142,4 @@ async function main(): Promise<void> {
   );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await runRelease(main);
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runRefusable(main);

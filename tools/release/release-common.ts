@@ -5,7 +5,7 @@ import type { Deployment } from '../../app/config/deployments/deployment';
 import { deploymentPath } from '../build-platform';
 import { blockingProblems, refusalMessage } from './release-checks';
 
-export class ReleaseRefused extends Error {}
+export class Refused extends Error {}
 
 /** Reads `key=value` lines (Java properties without line continuations), trimmed, `#`/`!` comments skipped. */
 export function parseProperties(text: string): Map<string, string> {
@@ -38,33 +38,33 @@ export async function releaseDeployment(
 ): Promise<{ module: string; deployment: Deployment }> {
   const module = env.APP_DEPLOYMENT;
   if (!module)
-    throw new ReleaseRefused(
+    throw new Refused(
       'A store release needs APP_DEPLOYMENT naming your deployment module, e.g.\n' +
         '  APP_DEPLOYMENT=./deployments/production.ts npm run release:android\n' +
         'Copy deployments/production.example.ts to deployments/production.ts (git ignores it) and fill in your values.',
     );
   const path = deploymentPath(module);
-  if (!existsSync(path)) throw new ReleaseRefused(`APP_DEPLOYMENT names ${module}, which does not exist.`);
+  if (!existsSync(path)) throw new Refused(`APP_DEPLOYMENT names ${module}, which does not exist.`);
   const { module: exports } = await runnerImport<{ deployment: Deployment }>(path, { configFile: false });
   const problems = blockingProblems(exports.deployment, { allowTestAds });
-  if (problems.length > 0) throw new ReleaseRefused(refusalMessage(problems, module));
+  if (problems.length > 0) throw new Refused(refusalMessage(problems, module));
   return { module, deployment: exports.deployment };
 }
 
 /** A Capacitor config copied into a release must load the bundled app, never a development server. */
 export function assertNoDevServer(syncedConfig: { server?: { url?: string } }, file: string): void {
   if (syncedConfig.server?.url)
-    throw new ReleaseRefused(
+    throw new Refused(
       `${file} still points the app at ${syncedConfig.server.url} (a live-reload run): a release loads its own bundle.`,
     );
 }
 
-/** Runs a release step, printing a refusal as its lines alone (no stack trace) and exiting 1. */
-export async function runRelease(step: () => Promise<void>): Promise<void> {
+/** Runs a command, printing a refusal as its lines alone (no stack trace) and exiting 1. */
+export async function runRefusable(step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    if (!(error instanceof ReleaseRefused)) throw error;
+    if (!(error instanceof Refused)) throw error;
     console.error(error.message);
     process.exit(1);
   }

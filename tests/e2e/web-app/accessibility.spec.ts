@@ -8,6 +8,7 @@ import {
   shownDocument,
   top,
 } from '../pages/app';
+import { interstitialLoaded } from '../support/ads';
 import { expect, type Page, test } from '../support/test';
 
 /** Consent settled, and every ad filling: banners, native cards and interstitials all show. */
@@ -115,9 +116,8 @@ test.describe('no accessibility faults above minor on any screen', () => {
     for (const network of ['AdMob', 'Start.io'] as const) {
       const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
       await page.goto(`${WITH_ADS}${query}`);
-      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-      // Let the first interstitial load, then open a page: the ad shows first.
-      await page.waitForTimeout(400);
+      // Once the first interstitial has loaded, opening a page shows the ad first.
+      await interstitialLoaded(page, network);
       await top(page).locator('.page-tile').first().click();
       await expect(interstitial(page, network)).toBeVisible();
       expect(await violations(page), network).toEqual([]);
@@ -161,7 +161,7 @@ test.describe('focus for keyboard users', () => {
     await expect(top(page).locator('.page-tile').first()).toBeFocused();
 
     // Start.io's ad covers the new page: the tile that opened it is on the page below now.
-    await page.waitForTimeout(400);
+    await interstitialLoaded(page, 'Start.io');
     await page.keyboard.press('Enter');
     const ad = interstitial(page, 'Start.io');
     await expect(ad).toBeVisible();

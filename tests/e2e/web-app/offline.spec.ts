@@ -6,6 +6,7 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
 import { untilInputReaches } from '../pages/app';
 import { selectedApp, selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig(selectedDocument, deployment);
@@ -124,7 +125,7 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   const article = top(page).frameLocator('iframe[data-web-view]');
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await article.locator('a[href$="daftar-periksa.html"]').first().click();
+  await tapInView(article.locator('a[href$="daftar-periksa.html"]').first());
   await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
 
   // A page the copy does not hold fails as it does online: the error page shows, from the copy.
@@ -132,7 +133,7 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   await top(page).getByRole('button', { name: first.title }).click();
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await article.locator('a[href$="glosarium.html"]').first().click();
+  await tapInView(article.locator('a[href$="glosarium.html"]').first());
   await expect(article.locator('h1')).toHaveText('Halaman tidak dapat ditampilkan');
 
   // The app around the view draws its icons as glyphs, never names in letters.

@@ -16,6 +16,7 @@ import {
   writeAndroidProject,
   writeIosProject,
 } from '../../../tools/native-project';
+import { appIconPng, appIconSvg } from '../../../tools/pictures/app-icon';
 import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
@@ -220,6 +221,42 @@ describe('the pictures of an app', () => {
     expect([splash.width, splash.height]).toEqual([2732, 2732]);
     expect(await pixel(IOS_SPLASH, 10, 10)).toEqual([250, 250, 250, 255]);
     expect(await pixel(IOS_SPLASH, 1300, 1366)).toEqual([255, 0, 0, 255]);
+  });
+});
+
+describe('the initial of an app without an icon picture', () => {
+  const look = { background: '#233830', foreground: '#ffffff', maskable: false };
+
+  it('is drawn as the web icons draw it, from the first letter of the name', async () => {
+    const root = freshProjects('initial');
+    await writeAndroidProject(root, { ...appB, appName: 'žluva', iconImage: null });
+    const launcher = readFileSync(join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png'));
+    const expected = await appIconPng(192, {
+      background: appB.backgroundColor,
+      foreground: appB.foregroundColor,
+      initial: 'Ž',
+      maskable: false,
+    });
+    expect(launcher.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['Latin', 'K', 'W'],
+    ['Cyrillic', 'Ж', 'Д'],
+    ['Greek', 'Ω', 'Σ'],
+  ])('tells %s letters apart', async (_script, one, other) => {
+    const [a, b] = await Promise.all([
+      appIconSvg(96, { ...look, initial: one }),
+      appIconSvg(96, { ...look, initial: other }),
+    ]);
+    expect(a).toContain('<path d="M');
+    expect(a).not.toBe(b);
+  });
+
+  it('falls back to a question mark for a letter the bundled font lacks', async () => {
+    expect(await appIconSvg(96, { ...look, initial: '中' })).toBe(
+      await appIconSvg(96, { ...look, initial: '?' }),
+    );
   });
 });
 
