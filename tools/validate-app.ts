@@ -14,7 +14,9 @@ import { deploymentIssues } from '../app/config/rules/deployment-rules';
 import { documentPath } from '../app/config/rules/document-path';
 import { documentIssues } from '../app/config/rules/document-rules';
 import { schemaIssues } from '../app/config/rules/schema-issues';
+import { iconFontIssues } from './icon-font-subsets';
 import type { SelectedApp } from './load-app';
+import { textFontIssues } from './text-font-faces';
 
 export const ASSET_FILES_RULE = 'the asset files the document names exist';
 const ERROR_PAGE = 'assets/vindery_sys_quorvel_error_page.html';
@@ -77,6 +79,8 @@ export const APP_CHECKS: AppCheck[] = [
   ({ document }) => documentIssues(document),
   assetFileIssues,
   ({ document, deployment }) => deploymentIssues(deployment, document),
+  async ({ document }) => (await textFontIssues(document)).issues,
+  ({ document }) => iconFontIssues(document),
 ];
 
 /**

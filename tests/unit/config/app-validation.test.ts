@@ -7,6 +7,8 @@ import { deployment } from '../../../app/config/deployments/development';
 import { DEPLOYMENT_RULES } from '../../../app/config/rules/deployment-rules';
 import { RULES } from '../../../app/config/rules/document-rules';
 import { SCHEMA_RULE } from '../../../app/config/rules/schema-issues';
+import { UNAVAILABLE_FONTS_RULE } from '../../../app/config/rules/unavailable-fonts';
+import { UNSUPPORTED_ICONS_RULE } from '../../../app/config/rules/unsupported-icons';
 import { appNames, loadApp } from '../../../tools/load-app';
 import { ASSET_FILES_RULE, validateApp, validationReport } from '../../../tools/validate-app';
 import { appSchemaJson, SCHEMA_FILE } from '../../../tools/write-app-schema';
@@ -208,6 +210,24 @@ describe('a broken document is reported with the place, the value and the rule',
         d.drawer.footer = 'x';
       },
       { path: 'drawer.footer', value: 'x', rule: SCHEMA_RULE },
+    ],
+    [
+      'a font no bundled package holds',
+      (d) => {
+        page(d).tiles[DASHBOARD].titleStyle.fontFamily = 'Comic Neue';
+      },
+      {
+        path: `activities[0].tiles["${DASHBOARD}"].titleStyle.fontFamily`,
+        value: 'Comic Neue',
+        rule: UNAVAILABLE_FONTS_RULE,
+      },
+    ],
+    [
+      'an icon its font does not hold',
+      (d) => {
+        page(d).icon.codePoint = 0x41;
+      },
+      { path: 'activities[0].icon.codePoint', value: 0x41, rule: UNSUPPORTED_ICONS_RULE },
     ],
     [
       'a missing asset folder',
