@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { testAppOutDir } from './tools/build-test-app';
 import { findChromium } from './tools/find-chromium';
@@ -11,7 +12,9 @@ const previewTests = /[\\/]e2e[\\/]preview[\\/][^\\/]+\.spec\.ts$/;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Four at most: each worker drives a Chromium whose page, web view frame and GPU process all
+  // want a core, and runs side by side (other checkouts, other engineers) share the machine.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   // A test that passes only when tried again is a failing test, on CI as anywhere.
   retries: 0,
   reporter: [['list']],

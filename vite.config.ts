@@ -48,7 +48,8 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(aliases, define, [themes, icons]),
+    // A web build's page runs as `web`; the phone and development builds' first page is Android's.
+    prerenderFirstPage(aliases, define, [themes, icons], target === 'web' ? 'web' : 'android'),
     articleDocuments(),
     icons,
     textFontFaces(aliases),
