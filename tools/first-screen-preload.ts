@@ -1,70 +1,82 @@
 import { type Plugin, runnerImport } from 'vite';
-import type { Deployment } from '../app/config/deployments/deployment';
+import type { BuildAliases } from './build-aliases.ts';
+import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
+
+/** The compiled-in configuration and the first screen's rules, as the build sees them. */
+async function firstScreenModules(aliases: BuildAliases) {
+  const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+  const [{ module: configModule }, { module: screen }] = await Promise.all([
+    runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+    runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
+      '/app/activities/dashboard/first-screen.ts',
+      options,
+    ),
+  ]);
+  return { configModule, screen };
+}
 
 /**
  * Puts a `<link rel="preload" as="image">` for each picture of the first screen into the
  * page's head, so that the pictures download while the scripts load and start, not after the
  * first page has been built. The list comes from the generated configuration itself.
  */
-export function firstScreenPreload(deploymentModule: string): Plugin {
+export function firstScreenPreload(aliases: BuildAliases): Plugin {
   return {
     name: 'first-screen-preload',
     transformIndexHtml: {
       order: 'pre',
       async handler() {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
-        return screen
-          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment))
-          .map((key) => ({
-            tag: 'link',
-            // The asset store serves key "x/y" at "/x/y".
-            attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
-            injectTo: 'head' as const,
-          }));
+        const { configModule, screen } = await firstScreenModules(aliases);
+        return screen.firstScreenPictures(configModule.compiledAppConfig()).map((key) => ({
+          tag: 'link',
+          // The asset store serves key "x/y" at "/x/y".
+          attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
 }
 
 /**
- * The text faces the first screen needs: the app bar's (Roboto 300), the tile captions'
- * (Lato 700) and the root's own (Roboto 400), whose metrics every line box of the page starts
- * from even where no text of it shows, and in which index.html draws the launch screen's
- * name. A face still loading at the first layout is stood in for by the platform's fallback
- * fonts, each looked up from the system, and the text is laid out again when it arrives.
+ * The root's own face (the platform's, Roboto 400): every line box of the page starts from its
+ * metrics even where no text of it shows, and index.html draws the launch screen's name in it.
  */
-const FIRST_SCREEN_FONT_FILES = [
-  /^roboto-latin-300-normal-.*\.woff2$/,
-  /^roboto-latin-400-normal-.*\.woff2$/,
-  /^lato-latin-700-normal-.*\.woff2$/,
-];
+const ROOT_FACE = { family: PLATFORM_FAMILY, weight: 400, style: 'normal' } as const;
 
 /**
- * Preloads the first screen's text faces from the page head (built app only), so that the
- * first layout finds them loaded instead of laying text out again when they arrive.
+ * Preloads the first screen's text faces from the page head (built app only): the root's,
+ * the first page's app-bar title's and its first tiles' captions' (basic Latin; the extended
+ * letters are fetched if a text has them). A face still loading at the first layout is stood
+ * in for by the platform's fallback fonts, each looked up from the system, and the text is laid
+ * out again when it arrives. Every other bundled face is fetched only when text in it shows.
  */
-export function firstScreenFontPreload(): Plugin {
+export function firstScreenFontPreload(aliases: BuildAliases): Plugin {
+  let root = process.cwd();
   return {
     name: 'first-screen-font-preload',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler(_html, context) {
+        const { configModule, screen } = await firstScreenModules(aliases);
+        const packages = bundledFontPackages(root);
+        const faces = [ROOT_FACE, ...screen.firstScreenFaces(configModule.compiledAppConfig())];
+        const prefixes = new Set(
+          faces.map((face) => {
+            const id = packages.get(face.family ?? ROOT_FACE.family)?.id;
+            return `${id}-latin-${face.weight}-${face.style}-`;
+          }),
+        );
         const files = Object.values(context.bundle ?? {}).map((output) => output.fileName);
         return files
-          .filter((file) =>
-            FIRST_SCREEN_FONT_FILES.some((pattern) => pattern.test(file.split('/').pop() ?? '')),
-          )
+          .filter((file) => {
+            const name = file.split('/').pop() ?? '';
+            return name.endsWith('.woff2') && [...prefixes].some((prefix) => name.startsWith(prefix));
+          })
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },

@@ -5,6 +5,7 @@
  */
 import { createServer, preview } from 'vite';
 import { startDevServices } from './dev-services';
+import { loadApp, selectedAppName } from './load-app';
 import { portsFrom } from './ports';
 
 const usePreview = process.argv.includes('--preview');
@@ -13,7 +14,9 @@ const ports = portsFrom(process.env);
 const services = await startDevServices(ports);
 const server = usePreview ? await preview() : await createServer();
 if ('listen' in server) await server.listen();
-console.log(`Kovadi app running at http://127.0.0.1:${ports.app}/  (device settings: see README)`);
+console.log(
+  `${loadApp().document.appName} (apps/${selectedAppName()}) running at http://127.0.0.1:${ports.app}/  (device settings: see README)`,
+);
 console.log(`Preview (phone frame, settings, live timeline) at ${services.preview.url}/`);
 
 async function stop(): Promise<void> {

@@ -44,7 +44,15 @@ const SAFE_AREA_STYLE = {
 export interface BannerSlotDeps {
   readonly manager: BannerManager;
   readonly random: RandomPort;
+  /**
+   * False where no ad network exists at all (a web page): there the slot is not drawn, since
+   * an empty strip on every page would stand for an ad that can never come.
+   */
+  readonly drawn: boolean;
 }
+
+/** The label of the strip's landmark, which a screen reader can skip over. */
+export const BANNER_SLOT_LABEL = 'Advertisement';
 
 /**
  * The bottom strip of a page. The choice is made again on every drawing, so a redraw of the
@@ -55,13 +63,15 @@ export interface BannerSlotDeps {
 export function createBannerSlot({
   manager,
   random,
+  drawn,
 }: BannerSlotDeps): ComponentType<{ activity: ActivityConfig }> {
   return function BannerSlot({ activity }) {
+    if (!drawn) return null;
     const adapter = chooseBannerAdapter(manager.adapters, activity, random);
     return (
-      <div data-testid="banner-slot" style={SLOT_STYLE}>
+      <aside data-testid="banner-slot" aria-label={BANNER_SLOT_LABEL} style={SLOT_STYLE}>
         <div style={SAFE_AREA_STYLE}>{adapter?.buildView()}</div>
-      </div>
+      </aside>
     );
   };
 }

@@ -9,6 +9,7 @@ import { BannerManager } from './banner-manager';
 import { createBannerSlot } from './banner-slot';
 import { NativeAdPool } from './native-ad-pool';
 import { createNativeAdSlot } from './native-ad-slot';
+import { hasAdNetworks } from './network-keys';
 import { type AdsTrackingClient, startAds } from './start-ads';
 
 export interface AdsContext {
@@ -50,7 +51,11 @@ export function createAds(context: AdsContext, settings: AdsDeploymentSettings):
   const { platform, logAnalyticsEvent } = context;
   return {
     views: {
-      BannerSlot: createBannerSlot({ manager: bannerManager, random: platform.random }),
+      BannerSlot: createBannerSlot({
+        manager: bannerManager,
+        random: platform.random,
+        drawn: hasAdNetworks(platform.device.platform),
+      }),
       NativeAdSlot: createNativeAdSlot({
         pool: nativeAdPool,
         random: platform.random,

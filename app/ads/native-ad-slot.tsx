@@ -13,6 +13,8 @@ import { AD_MOB_NATIVE } from './network-keys';
 import { pickRandom } from './shuffle';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';
+/** The name of each card's group, so that what the ad's layout shows is heard as an ad. */
+export const NATIVE_AD_LABEL = 'Ad';
 
 /**
  * The native adapter for one drawing of a card: a pick among the pool's adapters when the
@@ -37,7 +39,7 @@ export function AdFailedPlaceholder({ color }: { color: string }) {
       {/* MaterialIcons 57657, the circled cross; the theme's icon colour is the text colour. */}
       <Icon icon={ICON_CANCEL} />
       <div style={{ height: '8px' }} />
-      <span style={{ fontSize: '16px' }}>{AD_FAILED_TEXT}</span>
+      <span style={{ fontSize: '1rem' }}>{AD_FAILED_TEXT}</span>
     </div>
   );
 }
@@ -96,7 +98,13 @@ export function NativeAdSlotView({ builder, theme, logAnalyticsEvent, onFailure 
   }));
 
   return (
-    <div data-testid="native-ad-slot" style={{ ...FILL, overflow: 'hidden' }}>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset groups form controls; this groups an ad's parts.
+    <div
+      data-testid="native-ad-slot"
+      role="group"
+      aria-label={NATIVE_AD_LABEL}
+      style={{ ...FILL, overflow: 'hidden' }}
+    >
       {builder({ ...callbacks, theme })}
       {!loaded && failed && <AdFailedPlaceholder color={argbToCss(colors.text)} />}
       {!loaded && !failed && <Spinner color={argbToCss(theme.colors.secondary)} />}

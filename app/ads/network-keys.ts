@@ -1,3 +1,5 @@
+import type { PlatformKind } from '../platform/ports/device-info';
+
 /**
  * Network keys as pages name them in their banner, interstitial and native lists. Keys of
  * networks this build has no adapter kind for ("facebookBanner", "applovinInterstitial", …)
@@ -15,3 +17,11 @@ export const STARTIO_NETWORK_NAME = 'startio';
 
 /** The id under which the platform side registers the native-ad layout. */
 export const NATIVE_AD_FACTORY_ID = 'quorvelNativeAd';
+
+/**
+ * Whether any ad network can run where the app runs: both networks ship SDKs for Android and
+ * iOS only, so a web page has none (its ports answer every load with "unavailable").
+ */
+export function hasAdNetworks(platform: PlatformKind): boolean {
+  return platform !== 'web';
+}

@@ -1,6 +1,8 @@
 import { dashboardTiles } from '../../config/dashboard-tiles';
 import { findEntry } from '../../config/find-entry';
 import type { AppConfig } from '../../config/model';
+import type { TextStyle } from '../../config/theme-model';
+import { captionStyle } from './tile-style';
 
 /** Grid items that a phone's first screen shows (or nearly): their pictures load at once. */
 export const FIRST_SCREEN_ITEMS = 4;
@@ -18,4 +20,36 @@ export function firstScreenPictures(config: AppConfig): readonly string[] {
   return dashboardTiles(config, entry.config)
     .slice(0, FIRST_SCREEN_ITEMS)
     .map((tile) => tile.image);
+}
+
+/** A text face by family (absent: the platform's face), weight and style. */
+export interface TextFace {
+  readonly family: string | undefined;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+const faceOf = (style: TextStyle): TextFace => ({
+  family: style.fontFamily,
+  weight: style.fontWeight ?? 400,
+  style: style.fontStyle ?? 'normal',
+});
+
+/**
+ * The text faces the first page draws on the first screen: its app bar's title and, on a
+ * dashboard, the captions of the tiles the first screen shows. The build preloads them.
+ *
+ * @public Read by the build (tools/first-screen-preload.ts) through Vite's module runner.
+ */
+export function firstScreenFaces(config: AppConfig): readonly TextFace[] {
+  const entry = findEntry(config, config.initialRoute);
+  if (!entry) return [];
+  const theme = entry.config.theme ?? config.theme;
+  const faces = [faceOf(theme.primaryTextStyles.titleLarge)];
+  if (entry.kind === 'dashboard') {
+    for (const tile of dashboardTiles(config, entry.config).slice(0, FIRST_SCREEN_ITEMS)) {
+      if (tile.kind === 'pageTile') faces.push(faceOf(captionStyle(tile.titleStyle, theme)));
+    }
+  }
+  return faces;
 }

@@ -37,6 +37,9 @@ function styleFrom(element: HTMLElement, style: Readonly<Record<string, string |
   if (background) element.style.backgroundColor = background;
 }
 
+/** Ads drawn so far in this document: a unique prefix for each one's element ids. */
+let drawn = 0;
+
 /**
  * The app's "quorvelNativeAd" layout: icon, headline and advertiser on top, the body, then
  * store and price beside the call-to-action button; every text styled from the options.
@@ -102,6 +105,12 @@ export const quorvelNativeAdFactory: NativeAdFactory = (host, assets, options) =
     'min-width:48px;min-height:48px;border:none;border-radius:4px;padding:6px 16px;' +
     'font:inherit;font-size:13px;font-weight:700;cursor:pointer;outline-offset:2px';
   styleFrom(action, options.callToActionStyle);
+  // The action is named with its ad ("Install Test native ad"), not "Install" alone, which
+  // every card's button would share.
+  const id = `native-ad-${++drawn}`;
+  headline.id = `${id}-headline`;
+  action.id = `${id}-action`;
+  action.setAttribute('aria-labelledby', `${action.id} ${headline.id}`);
   bottom.append(store, price, spacer, action);
 
   root.append(top, body, bottom);

@@ -1,6 +1,9 @@
 import { BrowserBackClaims } from '../browser/adapters/browser-back-claims';
+import { unavailablePort } from '../browser/adapters/unavailable-port';
+import { createWebAdMob, createWebStartio } from '../browser/adapters/web-ad-networks';
 import type { AfterFirstPage } from '../browser/after-first-page';
 import { createBrowserPlatform } from '../browser/create-browser-platform';
+import type { ConsentPort } from '../ports/consent';
 import type { Platform } from '../ports/platform';
 import { createBrowserAdMob } from './admob-standin';
 import { createBrowserConsent } from './consent-standin';
@@ -34,26 +37,37 @@ export function createStandinPlatform({
   // The stand-ins' full-screen UI and the browser's back share one record of who holds back.
   const backClaims = new BrowserBackClaims();
   const creatives = createCreativesLoader();
+  // An emulated web page has what the web build has: no ad network and no consent service.
+  const adPorts =
+    settings.platform === 'web'
+      ? () => ({
+          admob: createWebAdMob(),
+          consent: unavailablePort<ConsentPort>('consent'),
+          startio: createWebStartio(),
+        })
+      : () => ({
+          admob: createBrowserAdMob(settings, {
+            nativeAdFactories: {
+              // Native ads are drawn after the first page: their layout is fetched when first needed.
+              quorvelNativeAd: lazyNativeAdFactory(() =>
+                import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
+              ),
+            },
+            backClaims,
+            creatives,
+          }),
+          consent: createBrowserConsent(settings, { backClaims }),
+          startio: createBrowserStartio(settings, backClaims, creatives),
+        });
   const platform = createBrowserPlatform({
     afterFirstPage,
     backClaims,
     firebaseOptions,
     phone: ({ log }) => ({
-      admob: createBrowserAdMob(settings, {
-        nativeAdFactories: {
-          // Native ads are drawn after the first page: their layout is fetched when first needed.
-          quorvelNativeAd: lazyNativeAdFactory(() =>
-            import('./admob-native-ad-factory').then((module) => module.quorvelNativeAdFactory),
-          ),
-        },
-        backClaims,
-        creatives,
-      }),
-      consent: createBrowserConsent(settings, { backClaims }),
+      ...adPorts(),
       device: createBrowserDeviceInfo(settings),
       // The platform's own log, so that the app's lines and the stand-in's keep their order.
       flurry: createBrowserFlurry(log),
-      startio: createBrowserStartio(settings, backClaims, creatives),
       trackingAuthorization: createBrowserTrackingAuthorization(settings, backClaims),
     }),
   });

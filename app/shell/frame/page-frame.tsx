@@ -89,8 +89,11 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
     />
   );
 
+  // The page's own content is its main landmark, named like the page (a document in its web
+  // view may have a main of its own); the app bar and the banner strip lie outside.
   const content = (
-    <div
+    <main
+      aria-label={activity.title}
       class={`page-frame__content${scrollingAppBar ? ' page-frame__content--flow' : ''}`}
       data-searching={searching}
       data-cross-fade={resultsBuilt.current}
@@ -103,7 +106,7 @@ export function PageFrame({ activity, children, scrollingAppBar = false, onActio
           <SearchResultsView results={results} onDashboard={activity.kind === 'dashboard'} />
         </div>
       )}
-    </div>
+    </main>
   );
 
   const BannerSlot = services.adViews.BannerSlot;

@@ -84,6 +84,9 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
       class={classes.filter(Boolean).join(' ')}
       tabIndex={-1}
       inert={state !== 'top'}
+      // A covered page stays on screen for its transition's length: out of the accessibility
+      // tree at once, so that only one page's landmarks are ever there to be read.
+      aria-hidden={state === 'top' ? undefined : 'true'}
       onAnimationEnd={(event) => {
         if (state === 'exiting' && event.target === event.currentTarget) onExited(route);
       }}

@@ -4,11 +4,13 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?.config as DashboardConfig;
 const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',
@@ -162,7 +164,7 @@ test.describe('interstitials', () => {
       });
     });
 
-    await openWithAds(page);
+    const log = await openWithAds(page);
     expect(polls.map((p) => [p.get('l'), p.get('f')])).toEqual([['1', '0']]);
 
     const first = pageTiles[0] as PageTileConfig;
@@ -175,7 +177,8 @@ test.describe('interstitials', () => {
     await setHidden(page, false);
     await expect.poll(() => polls.length).toBe(2);
     expect([polls[1]?.get('l'), polls[1]?.get('f')]).toEqual(['0', '1']);
-    await page.waitForTimeout(300);
+    // The reply is applied in the task that writes its echo to the console.
+    await expect.poll(() => log).toContain(JSON.stringify({ isEnabled: true, interstitialDelay: 0 }));
 
     // Leaving the page consults the interstitial side again: now Start.io's turn. Its ad
     // covers the page returned to, which is already there.
@@ -184,13 +187,17 @@ test.describe('interstitials', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect.poll(() => reports.length).toBe(2);
 
+    // Each of this page's reports as the service received it. The service also holds the
+    // other tests' reports, and one sent in the same millisecond for the same network reads
+    // exactly as this page's: a report is looked up, not counted.
     const atService = async () => {
       const body = (await (await fetch(`${tracking}/control/reports`)).json()) as {
         reports: { query: [string, string][]; valid: boolean }[];
       };
-      return body.reports
-        .filter((report) => reports.includes(new URLSearchParams(report.query).toString()))
-        .map((report) => ({ n: new URLSearchParams(report.query).get('n'), valid: report.valid }));
+      return reports.map((sent) => {
+        const received = body.reports.find((report) => new URLSearchParams(report.query).toString() === sent);
+        return { n: new URLSearchParams(sent).get('n'), valid: received?.valid ?? 'not received' };
+      });
     };
     await expect.poll(atService).toEqual([
       { n: 'admob', valid: true },
@@ -214,7 +221,7 @@ test.describe('banners', () => {
     const box = await creative.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
-    await top(page).frameLocator('iframe').locator('#link-about').click();
+    await tapInView(top(page).frameLocator('iframe').locator('#link-about'));
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__bottom')).toHaveJSProperty('offsetHeight', 0);
   });

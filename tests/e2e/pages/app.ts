@@ -2,8 +2,10 @@ import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
+import { selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 
-export const config = buildAppConfig(deployment);
+export const config = buildAppConfig(selectedDocument, deployment);
 export const articles = config.activities
   .filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig);
@@ -84,8 +86,8 @@ export async function shownDocument(page: Page, path: string): Promise<Frame> {
 
 /**
  * The view's frame runs in a process of its own: for a moment after its document is ready,
- * the browser still hands a click at its place to the app. Clicks the document's heading
- * (which does nothing) until the document sees it, so that the test's own click lands there.
+ * the browser still hands a tap at its place to the app. Taps the document's heading (which
+ * does nothing) until the document sees it, so that the test's own tap lands there.
  */
 export async function untilInputReaches(frame: Frame): Promise<void> {
   const seen = () => frame.evaluate(() => (window as unknown as { __input?: boolean }).__input === true);
@@ -96,19 +98,15 @@ export async function untilInputReaches(frame: Frame): Promise<void> {
   });
   await expect
     .poll(async () => {
-      await frame
-        .locator('h1')
-        .first()
-        .click({ timeout: 1000 })
-        .catch(() => {});
+      await tapInView(frame.locator('h1').first());
       return seen();
     })
     .toBe(true);
 }
 
-/** Clicks the link whose href is exactly `href` inside the view's document. */
+/** Taps the link whose href is exactly `href` inside the view's document. */
 export async function clickLink(frame: Frame, href: string): Promise<void> {
-  await frame.locator(`a[href="${href}"]`).first().click();
+  await tapInView(frame.locator(`a[href="${href}"]`).first());
 }
 
 export const pageCount = (page: Page): Promise<number> => page.locator('.page:not(.page--exiting)').count();

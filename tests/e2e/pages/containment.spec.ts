@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { portsFrom } from '../../../tools/ports';
+import { tapInView } from '../support/tap';
 import { expect, type Frame, type Page, refusedForAnArticle, test } from '../support/test';
 import {
   appBarTitle,
@@ -65,8 +66,8 @@ interface Row {
   readonly historyAllowance?: number;
 }
 
-const attack = (name: string) => (frame: Frame) => frame.locator(`button[data-attack="${name}"]`).click();
-const click = (selector: string) => (frame: Frame) => frame.locator(selector).click();
+const attack = (name: string) => (frame: Frame) => tapInView(frame.locator(`button[data-attack="${name}"]`));
+const click = (selector: string) => (frame: Frame) => tapInView(frame.locator(selector));
 
 const rows: Row[] = [
   { name: 'reads top.document and rewrites the app bar title', act: attack('top-document') },

@@ -1,3 +1,4 @@
+import { tapInView } from '../support/tap';
 import { type CDPSession, expect, type Frame, type Page, test } from '../support/test';
 import { openApp, shownDocument, top, webView } from './app';
 import { LAB_PATH, openLab } from './fixture';
@@ -34,7 +35,7 @@ test.describe('pull to refresh', () => {
   test('a long pull at the top shows the indicator and reloads the document', async ({ page }) => {
     const frame = await openLab(page);
     // The frame is a process of its own: a first tap proves touches reach it before the drag.
-    await frame.locator('#judul').tap();
+    await tapInView(frame.locator('#judul'));
     await mark(frame);
     const cdp = await page.context().newCDPSession(page);
     await drag(page, cdp, 150, { release: false });

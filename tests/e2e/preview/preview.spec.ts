@@ -2,13 +2,14 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Frame, type Locator, type Page, test } from '../support/test';
 
 const ports = portsFrom(process.env);
 const previewUrl = `http://127.0.0.1:${ports.preview}/`;
 const tracking = `http://127.0.0.1:${ports.tracking}`;
 const appOrigin = `http://127.0.0.1:${ports.app}`;
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 
 // One after another: the reply test changes what every poll is answered with.
 test.describe.configure({ mode: 'default' });

@@ -4,7 +4,8 @@ import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { shownDocument } from '../pages/app';
 import { fulfillDocument, serveHook } from '../pages/fixture';
-import { startTestAppServer } from '../search/test-app-server';
+import { TEST_APP } from '../search/test-app';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
 /**
@@ -48,7 +49,7 @@ async function serveDocuments(page: Page, article: CustomPageConfig): Promise<st
 }
 
 test.describe("this app's pages", () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(selectedDocument, deployment);
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);
@@ -120,19 +121,9 @@ test.describe("this app's pages", () => {
 });
 
 test.describe('the test configuration: drawer, search field, view history and pages', () => {
-  // One server for these tests: they run in order in one worker.
-  test.describe.configure({ mode: 'default' });
   const config = buildTestConfig();
   const radio = config.activities.find((entry) => entry.config.route === RADIO_PAGE)!
     .config as CustomPageConfig;
-
-  let server: Awaited<ReturnType<typeof startTestAppServer>>;
-  test.beforeAll(async () => {
-    server = await startTestAppServer();
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
 
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
@@ -160,8 +151,8 @@ test.describe('the test configuration: drawer, search field, view history and pa
 
   test('each back closes the newest of drawer, search field, view document and page', async ({ page }) => {
     const [start, first] = await serveDocuments(page, radio);
-    await page.goto(`${server.url}${QUIET}`);
-    await expect(title(page)).toHaveText('Test Dashboard', { timeout: 15_000 });
+    await page.goto(`${TEST_APP}${QUIET}`);
+    await expect(title(page)).toHaveText('Test Dashboard');
     const length = await historyLength(page);
 
     // On the first page: the drawer, then the search field, each closed by a browser back

@@ -8,14 +8,15 @@ import {
   shownDocument,
   top,
 } from '../pages/app';
+import { interstitialLoaded } from '../support/ads';
 import { expect, type Page, test } from '../support/test';
 
 /** Consent settled, and every ad filling: banners, native cards and interstitials all show. */
 const WITH_ADS = '/?consent=OBTAINED';
 const QUIET = '/?consent=OBTAINED&admob=nofill&startio=nofill';
 
-/** The serious and critical rule violations on what the page shows now, its frames included. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** The rule violations above minor on what the page shows now, its frames included. */
+async function violations(page: Page): Promise<string[]> {
   // Contrast is judged on what rests on screen, not on a page still fading in over another.
   await page.waitForFunction(() =>
     document
@@ -26,9 +27,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
           animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found
+    .filter((violation) => violation.impact !== 'minor')
     .map(
       (violation) =>
         `${violation.id}: ${violation.help}\n  ${violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`).join('\n  ')}`,
@@ -48,14 +49,22 @@ async function smallTargets(page: Page, selector: string): Promise<string[]> {
 const interstitial = (page: Page, network: 'AdMob' | 'Start.io') =>
   page.getByRole('dialog', { name: `${network} test interstitial` });
 
-test.describe('no serious or critical accessibility faults on any screen', () => {
+test.describe('no accessibility faults above minor on any screen', () => {
   test('dashboard with its native ads and banner, on Android and on iPhone', async ({ page }) => {
     for (const platform of ['android', 'ios'] as const) {
       await page.goto(`${WITH_ADS}&platform=${platform}&att=3`);
       await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(2);
       await expect(page.locator('[data-test-creative]').first()).toBeVisible();
-      expect(await seriousViolations(page), platform).toEqual([]);
+      expect(await violations(page), platform).toEqual([]);
       expect(await smallTargets(page, '.ad-card button')).toEqual([]);
+      // Each card is a group heard as an ad; its action is named with that ad's headline.
+      const cards = top(page).getByRole('group', { name: 'Ad', exact: true });
+      await expect(cards).toHaveCount(2);
+      for (const card of await cards.all()) {
+        const headline = await card.locator('[data-part="headline"]').textContent();
+        const action = await card.locator('[data-part="callToAction"]').textContent();
+        await expect(card.getByRole('button', { name: `${action} ${headline}`, exact: true })).toBeVisible();
+      }
     }
     // The author's titles are marked as Indonesian; the document keeps the runtime's locale.
     expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
@@ -67,14 +76,14 @@ test.describe('no serious or critical accessibility faults on any screen', () =>
     await page.goto(QUIET);
     for (const article of articles) {
       await openArticle(page, article);
-      expect(await seriousViolations(page), article.route).toEqual([]);
+      expect(await violations(page), article.route).toEqual([]);
       await top(page).getByRole('button', { name: 'Back' }).click();
       await expect(top(page).locator('.page-tile').first()).toBeVisible();
     }
     const frame = await openArticle(page, linkArticle);
     await clickLink(frame, `quorvelv3://${linkArticle.route.slice(1)}/daftar-periksa.html`);
     await shownDocument(page, `/downloaded_assets${linkArticle.route}/daftar-periksa.html`);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
   test('the error page in the view, and the about page', async ({ page }) => {
@@ -82,12 +91,12 @@ test.describe('no serious or critical accessibility faults on any screen', () =>
     const frame = await openArticle(page, linkArticle);
     await clickLink(frame, `quorvelv3://${linkArticle.route.slice(1)}/glosarium.html`);
     await shownDocument(page, ERROR_PAGE_PATH);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
 
     await page.goto(QUIET);
     await clickLink(await openArticle(page, linkArticle), 'quorvelv3://about');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('About');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
     // The about page's fixed title is the runtime's own: in the document's language.
     expect(await top(page).getByRole('heading', { level: 1 }).getAttribute('lang')).toBeNull();
   });
@@ -96,23 +105,22 @@ test.describe('no serious or critical accessibility faults on any screen', () =>
     await page.goto('/?consent=REQUIRED&platform=ios&att=0');
     const prompt = page.getByRole('dialog', { name: 'Tracking permission' });
     await expect(prompt).toBeVisible();
-    expect(await seriousViolations(page), 'tracking prompt').toEqual([]);
+    expect(await violations(page), 'tracking prompt').toEqual([]);
     expect(await smallTargets(page, 'dialog button')).toEqual([]);
     await prompt.getByRole('button', { name: 'Allow' }).click();
     const consent = page.getByRole('dialog', { name: 'Privacy consent' });
     await expect(consent).toBeVisible();
-    expect(await seriousViolations(page), 'consent').toEqual([]);
+    expect(await violations(page), 'consent').toEqual([]);
     expect(await smallTargets(page, 'dialog button')).toEqual([]);
 
     for (const network of ['AdMob', 'Start.io'] as const) {
       const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
       await page.goto(`${WITH_ADS}${query}`);
-      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-      // Let the first interstitial load, then open a page: the ad shows first.
-      await page.waitForTimeout(400);
+      // Once the first interstitial has loaded, opening a page shows the ad first.
+      await interstitialLoaded(page, network);
       await top(page).locator('.page-tile').first().click();
       await expect(interstitial(page, network)).toBeVisible();
-      expect(await seriousViolations(page), network).toEqual([]);
+      expect(await violations(page), network).toEqual([]);
       expect(await smallTargets(page, 'dialog button')).toEqual([]);
     }
   });
@@ -153,7 +161,7 @@ test.describe('focus for keyboard users', () => {
     await expect(top(page).locator('.page-tile').first()).toBeFocused();
 
     // Start.io's ad covers the new page: the tile that opened it is on the page below now.
-    await page.waitForTimeout(400);
+    await interstitialLoaded(page, 'Start.io');
     await page.keyboard.press('Enter');
     const ad = interstitial(page, 'Start.io');
     await expect(ad).toBeVisible();

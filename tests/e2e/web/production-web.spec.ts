@@ -5,6 +5,7 @@ import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+import { tapInView } from '../support/tap';
 
 const ports = portsFrom(process.env);
 const WEB = `http://127.0.0.1:${ports.web}`;
@@ -90,6 +91,10 @@ test.describe('production web build', () => {
     await expect(top(page).getByTestId('native-ad-slot')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-test-creative]')).toHaveCount(0);
+    // No ad network, so no banner strip: the grid reaches the bottom of the window.
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+    const grid = await top(page).locator('.page-frame__scroll').boundingBox();
+    expect(grid!.y + grid!.height).toBe(page.viewportSize()!.height);
     // An iOS face would have come from the address; the web runs with the Android one.
     await expect(page.locator('.app-root')).toHaveAttribute('data-platform', 'android');
     expect(await page.evaluate(() => 'Capacitor' in window || '__flurry' in window)).toBe(false);
@@ -115,9 +120,12 @@ test.describe('production web build', () => {
     const article = articles[0]!;
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     const frame = await shownDocument(page, `/${article.assetPath}`);
-    await frame.locator('a[href="quorvelv3://about"]').first().click();
+    await tapInView(frame.locator('a[href="quorvelv3://about"]').first());
     await expect(appBarTitle(page)).toHaveText('About');
     await expect(top(page).locator('.about-page__column')).toContainText('VERSION 2.43.2 / 1.0.6');
+    // The owner's policy is there; the privacy settings are not, as no consent service is.
+    await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -42,7 +42,7 @@ function setup(random: RandomPort = new FakeRandom()) {
   });
   const startioAdapter = new StartioBannerAdapter({ startio, log, logAnalyticsEvent });
   manager.adapters.push(admobAdapter, startioAdapter);
-  const BannerSlot = createBannerSlot({ manager, random });
+  const BannerSlot = createBannerSlot({ manager, random, drawn: true });
   return { admob, startio, log, logAnalyticsEvent, manager, admobAdapter, startioAdapter, BannerSlot };
 }
 
@@ -82,12 +82,19 @@ describe('banner choice', () => {
   });
 
   it('with no adapters (ads off) the slot is just its bordered strip', () => {
-    const BannerSlot = createBannerSlot({ manager: new BannerManager(), random: seeded() });
+    const BannerSlot = createBannerSlot({ manager: new BannerManager(), random: seeded(), drawn: true });
     const { getByTestId } = render(<BannerSlot activity={article} />);
     const slot = getByTestId('banner-slot');
     expect(slot.style.borderTop).toBe('0.5px solid #000');
     expect([slot.style.paddingTop, slot.style.paddingBottom]).toEqual(['16px', '8px']);
     expect(adOf(slot)).toBeNull();
+  });
+
+  it('where no ad network exists the slot is not drawn at all, adapters or not', () => {
+    const { manager } = setup();
+    const BannerSlot = createBannerSlot({ manager, random: seeded(), drawn: false });
+    const { container } = render(<BannerSlot activity={article} />);
+    expect(container.innerHTML).toBe('');
   });
 });
 

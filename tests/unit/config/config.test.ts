@@ -7,6 +7,7 @@ import { deployment } from '../../../app/config/deployments/development';
 import { findEntry } from '../../../app/config/find-entry';
 import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
 import { validateConfig } from '../../../app/config/validate-config';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 import { buildTestConfig } from '../../fixtures/test-config';
 
 const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
@@ -19,9 +20,9 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 
 describe('generated configuration', () => {
   it('passes validation and has the seven routes of the app', () => {
-    for (const config of [buildAppConfig(deployment), buildTestConfig()])
+    for (const config of [buildAppConfig(kovadiDocument, deployment), buildTestConfig()])
       expect(() => validateConfig(config)).not.toThrow();
-    const config = buildAppConfig(deployment);
+    const config = buildAppConfig(kovadiDocument, deployment);
     expect(config.activities.map((e) => e.kind)).toEqual([
       'customPage',
       'customPage',
@@ -35,7 +36,7 @@ describe('generated configuration', () => {
   });
 
   it('resolves the dashboard tiles in link order, once', () => {
-    const config = buildAppConfig(deployment);
+    const config = buildAppConfig(kovadiDocument, deployment);
     const dashboard = dashboardOf(config);
     const tiles = dashboardTiles(config, dashboard);
     expect(tiles.map((t) => t.kind)).toEqual([
@@ -55,7 +56,7 @@ describe('generated configuration', () => {
   });
 
   it('is frozen apart from its runtime caches', () => {
-    const config = buildAppConfig(deployment);
+    const config = buildAppConfig(kovadiDocument, deployment);
     expect(() => {
       (config as { appName: string }).appName = 'x';
     }).toThrow(TypeError);
@@ -100,16 +101,16 @@ describe('configuration validation names the offending value', () => {
     ],
   ];
   it.each(cases)('%s', (_name, breakIt, message) => {
-    expect(() => validateConfig(breakIt(buildAppConfig(deployment)))).toThrow(message);
+    expect(() => validateConfig(breakIt(buildAppConfig(kovadiDocument, deployment)))).toThrow(message);
   });
 });
 
 describe('activity configuration equality and copies', () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
   const page = config.activities[0]?.config as CustomPageConfig;
 
   it('compares by value over every field', () => {
-    const twin = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
+    const twin = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
     expect(twin).not.toBe(page);
     expect(activityConfigEquals(page, twin)).toBe(true);
     expect(activityConfigEquals(page, config.activities[1]!.config)).toBe(false);
@@ -118,7 +119,7 @@ describe('activity configuration equality and copies', () => {
   it('ignores the tile cache of a dashboard', () => {
     const filled = dashboardOf(config);
     dashboardTiles(config, filled);
-    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(deployment)))).toBe(true);
+    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(kovadiDocument, deployment)))).toBe(true);
   });
 
   it('copies a custom page with another asset or actions and nothing else', () => {
@@ -134,7 +135,7 @@ describe('activity configuration equality and copies', () => {
 
 describe('equality over shared records', () => {
   it('compares a record shared inside one side against each of its partners', () => {
-    const page = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
+    const page = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
     const shared = { color: 1, size: 20, opacity: 1 };
     const a = { ...page, reserved: { ...page.reserved, list20: [shared, shared] } } as CustomPageConfig;
     const b = {

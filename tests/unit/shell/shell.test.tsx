@@ -2,7 +2,7 @@ import { THEME_RULE_CLASSES } from 'virtual:theme-rules';
 import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { preloadPages } from '../../../app/activities/route-table';
-import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
 import { buildAppTheme, buildPageTheme } from '../../../app/config/theme/build-app-theme';
@@ -13,6 +13,7 @@ import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/nav
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/navigation/orientation-policy';
 import { themeClassName } from '../../../app/shell/theme/theme-css';
 import { settle } from '../../fakes/timers-fake';
+import { kovadiDocument, kovadiThemeSource } from '../../fixtures/sample-apps';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
 
@@ -30,7 +31,7 @@ afterEach(() => {
   mounted = [];
 });
 
-const app = buildAppConfig(deployment);
+const app = buildAppConfig(kovadiDocument, deployment);
 const articles = app.activities.slice(0, 5).map((entry) => entry.config as CustomPageConfig);
 
 const cellKinds = (page: HTMLElement) =>
@@ -303,8 +304,8 @@ describe('shell on the test configuration', () => {
   test('a page without its own theme takes the app theme; others keep theirs', async () => {
     const base = buildTestConfig();
     const appTheme = buildAppTheme({
-      ...themeSource,
-      colors: { ...themeSource.colors, background: 0xff102030 },
+      ...kovadiThemeSource,
+      colors: { ...kovadiThemeSource.colors, background: 0xff102030 },
     });
     const shell = mount({ ...base, theme: appTheme });
     await shell.flush();
@@ -314,7 +315,7 @@ describe('shell on the test configuration', () => {
     await shell.flush();
     const page = frameOf(shell.top());
     // The compiled-in theme has its rule in the page's head: the frame only names it.
-    const pageTheme = buildPageTheme(themeSource);
+    const pageTheme = buildPageTheme(kovadiThemeSource);
     expect(THEME_RULE_CLASSES).toContain(themeClassName(pageTheme));
     expect([dashboard.className, dashboard.getAttribute('style')]).toEqual([
       `page-frame ${themeClassName(pageTheme)}`,

@@ -272,7 +272,7 @@ function startPreview(win: Window): void {
     const blob = new Blob([exportSession(entries, frame.src, Date.now())], { type: 'application/json' });
     const link = doc.createElement('a');
     link.href = URL.createObjectURL(blob);
-    link.download = `kovadi-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+    link.download = `app-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
     link.click();
     win.setTimeout(() => URL.revokeObjectURL(link.href), 0);
   });

@@ -1,14 +1,9 @@
-import './text-faces.css';
+import 'virtual:text-faces.css';
 import iconFontUrls from 'virtual:icon-fonts';
+import TEXT_FAMILIES from 'virtual:text-faces';
 import { loadOncePerKey } from '../../../lib/load-once';
 import { UnavailableError } from '../../ports/errors';
 import type { FontsPort } from '../../ports/fonts';
-
-/** Text families bundled as style sheets, with the weights the themes and tiles use. */
-const TEXT_FAMILIES: Readonly<Record<string, readonly number[]>> = {
-  Roboto: [300, 400, 500],
-  Lato: [700],
-};
 
 export interface BrowserFontsOptions {
   /** The document's font set by default; tests give their own. */
@@ -24,7 +19,8 @@ export interface BrowserFontsOptions {
 /**
  * The web-font loader over the bundled fonts: icon fonts become font faces on first use
  * (each a few KB: only the glyphs the app draws),
- * text families load the faces of their weights. Nothing is fetched from outside the app.
+ * text families load the faces of the weights the configuration draws them in (the build
+ * bundles exactly those, tools/text-font-faces.ts). Nothing is fetched from outside the app.
  */
 export function createBrowserFonts({
   fontSet,

@@ -8,8 +8,9 @@ import { FakeAssetStore } from '../../../fakes/asset-store-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
 import { FakeWebViewPort } from '../../../fakes/web-view-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const page = config.activities[4]!.config as CustomPageConfig;
 const ERROR_URL = `/${ERROR_PAGE_ASSET}`;
 

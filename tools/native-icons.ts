@@ -1,0 +1,137 @@
+/**
+ * The phone projects' launcher icons and launch-screen pictures, drawn for one app: from its
+ * icon image when it has one, otherwise its initial on its background, as the web icons are
+ * (tools/pictures/app-icon.ts). sharp scales the app's picture, cuts the round icon and
+ * writes the PNG files.
+ */
+import sharp from 'sharp';
+import { appInitial } from './app-identity-page.ts';
+import type { NativeIdentity } from './native-identity';
+import { appIconPng } from './pictures/app-icon.ts';
+
+/** A file of a phone project, relative to the project's root, and its bytes. */
+export interface ProjectFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+type Look = Pick<NativeIdentity, 'appName' | 'backgroundColor' | 'foregroundColor' | 'iconImage'>;
+
+/** Android's density buckets and their scale from dp to pixels. */
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+
+/** Legacy launcher icon (square and round), 48 dp. */
+const LAUNCHER_DP = 48;
+/** An adaptive icon's layers are 108 dp, of which the launcher's mask shows the middle 72. */
+const ADAPTIVE_DP = 108;
+/**
+ * The launch screen's icon: Android 12's splash draws it at 288 dp inside a 192 dp circle;
+ * older systems centre the same picture on the splash colour.
+ */
+const SPLASH_ICON_DP = 288;
+/** iOS's launch picture, aspect-filled by the launch storyboard on every device. */
+const IOS_SPLASH_PX = 2732;
+/** The icon on it: about 80 points across on a phone once the storyboard has scaled it. */
+const IOS_SPLASH_ICON_PX = 640;
+
+type Variant = 'full' | 'maskable' | 'splash';
+
+/**
+ * The app's icon as an opaque square of `size` pixels. `maskable` and `splash` keep the
+ * picture inside the circle a mask leaves visible; `splash` lies on the plain background so
+ * that it melts into a launch screen of that colour.
+ */
+async function iconPng(look: Look, size: number, variant: Variant): Promise<Buffer> {
+  if (look.iconImage === null) {
+    return appIconPng(size, {
+      background: look.backgroundColor,
+      foreground: look.foregroundColor,
+      initial: appInitial(look.appName),
+      maskable: variant !== 'full',
+      flat: variant === 'splash',
+    });
+  }
+  if (variant === 'full')
+    return sharp(look.iconImage)
+      .resize(size, size, { fit: 'cover' })
+      .flatten({ background: look.backgroundColor })
+      .removeAlpha()
+      .png()
+      .toBuffer();
+  // Inside the safe circle (radius 33 % of a 108 dp layer): a square of 46 % fits it.
+  const inner = Math.round(size * 0.46);
+  const picture = await sharp(look.iconImage)
+    .resize(inner, inner, { fit: 'contain', background: look.backgroundColor })
+    .png()
+    .toBuffer();
+  return sharp({ create: { width: size, height: size, channels: 3, background: look.backgroundColor } })
+    .composite([{ input: picture, gravity: 'centre' }])
+    .png()
+    .toBuffer();
+}
+
+/** The square icon cut to a circle, transparent outside it. */
+async function roundPng(square: Buffer, size: number): Promise<Buffer> {
+  const mask = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
+  return sharp(square)
+    .ensureAlpha()
+    .composite([{ input: mask, blend: 'dest-in' }])
+    .png()
+    .toBuffer();
+}
+
+const RES = 'android/app/src/main/res';
+
+/** Every picture of the Android project that shows the app: launcher icons and splash icon. */
+export async function androidIconFiles(look: Look): Promise<ProjectFile[]> {
+  const files: ProjectFile[] = [];
+  for (const [bucket, scale] of DENSITIES) {
+    const launcher = Math.round(LAUNCHER_DP * scale);
+    const square = await iconPng(look, launcher, 'full');
+    files.push(
+      { path: `${RES}/mipmap-${bucket}/ic_launcher.png`, bytes: square },
+      { path: `${RES}/mipmap-${bucket}/ic_launcher_round.png`, bytes: await roundPng(square, launcher) },
+      {
+        path: `${RES}/mipmap-${bucket}/ic_launcher_foreground.png`,
+        bytes: await iconPng(look, Math.round(ADAPTIVE_DP * scale), 'maskable'),
+      },
+      {
+        path: `${RES}/drawable-${bucket}/splash_icon.png`,
+        bytes: await iconPng(look, Math.round(SPLASH_ICON_DP * scale), 'splash'),
+      },
+    );
+  }
+  return files;
+}
+
+const ASSETS = 'ios/App/App/Assets.xcassets';
+export const IOS_APP_ICON = `${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`;
+export const IOS_SPLASH = `${ASSETS}/Splash.imageset/splash-2732x2732.png`;
+
+/**
+ * The iOS pictures: the 1024-pixel App Store and home-screen icon, opaque as the store
+ * demands (the asset catalogue's single-size icon, from which Xcode makes every smaller one),
+ * and the launch picture: the icon in the middle of the background colour.
+ */
+export async function iosIconFiles(look: Look): Promise<ProjectFile[]> {
+  const icon = await iconPng(look, 1024, 'full');
+  const splashIcon = await iconPng(look, IOS_SPLASH_ICON_PX, 'splash');
+  const splash = await sharp({
+    create: { width: IOS_SPLASH_PX, height: IOS_SPLASH_PX, channels: 3, background: look.backgroundColor },
+  })
+    .composite([{ input: splashIcon, gravity: 'centre' }])
+    .png()
+    .toBuffer();
+  return [
+    { path: IOS_APP_ICON, bytes: icon },
+    { path: IOS_SPLASH, bytes: splash },
+  ];
+}
