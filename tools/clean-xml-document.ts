@@ -67,10 +67,7 @@ function cleanElement(element: Element): void {
   for (const attribute of [...Array.from(element.attributes)]) {
     const name = (attribute.localName ?? attribute.name).toLowerCase();
     const value = attribute.value;
-    if (
-      name.startsWith('on') ||
-      (ADDRESS_ATTRIBUTES.has(name) && !isOwnAddress(value))
-    ) {
+    if (name.startsWith('on') || (ADDRESS_ATTRIBUTES.has(name) && !isOwnAddress(value))) {
       element.removeAttributeNode(attribute);
     } else if (name === 'style') {
       attribute.value = cleanStyle(value);
@@ -110,7 +107,8 @@ export function cleanXmlDocument(text: string, key: string): string {
   } catch (error) {
     throw new Error(`${key}: not well-formed XML, cannot be cleaned: ${(error as Error).message}`);
   }
-  if (!doc.documentElement) throw new Error(`${key}: not well-formed XML, cannot be cleaned: no root element`);
+  if (!doc.documentElement)
+    throw new Error(`${key}: not well-formed XML, cannot be cleaned: no root element`);
   clean(doc);
   return new XMLSerializer().serializeToString(doc);
 }
