@@ -191,7 +191,8 @@ test.describe('preview in a 1440 × 900 window', () => {
   test('the whole phone and its Scale control fit; the timeline stays beside it and keeps following', async ({
     page,
   }) => {
-    await openPreview(page);
+    // No ad fills: the tile tap at the end opens its page at once, with no interstitial first.
+    await openPreview(page, '?consent=NOT_REQUIRED&admob=nofill&startio=nofill');
     const phone = page.locator('#phone');
     const timeline = page.getByRole('region', { name: 'Timeline' });
     for (const orientation of ['portrait', 'landscape', 'portrait'] as const) {
