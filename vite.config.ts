@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { appIdentityPage } from './tools/app-identity-page.ts';
+import { appValidation } from './tools/app-validation.ts';
 import { articleDocuments } from './tools/article-documents.ts';
 import { buildAliases } from './tools/build-aliases.ts';
 import { entryCompileHints } from './tools/compile-hints.ts';
@@ -39,6 +40,7 @@ const icons = iconFontSubsets(aliases);
 
 export default defineConfig({
   plugins: [
+    appValidation(app, aliases),
     preact(),
     appIdentityPage(app.document),
     firstScreenPreload(aliases),
@@ -46,7 +48,8 @@ export default defineConfig({
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(aliases, define, [themes, icons]),
+    // A web build's page runs as `web`; the phone and development builds' first page is Android's.
+    prerenderFirstPage(aliases, define, [themes, icons], target === 'web' ? 'web' : 'android'),
     articleDocuments(),
     icons,
     textFontFaces(aliases),

@@ -20,7 +20,7 @@ export const deployment: Deployment = {
   privacyPolicyUrl: 'https://example.com/privacy-policy/',
   trackingBaseUrl: 'https://tracking.example.com',
   trackingAppKey: '00000000-0000-4000-8000-000000000000',
-  trackingSigningKey: 'example-signing-key',
+  trackingSigningKey: '0e1a2b3c',
   flurryAndroidApiKey: 'EXAMPLEANDROID000001',
   flurryIosApiKey: 'EXAMPLEIOS0000000001',
   sentryDsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/1',

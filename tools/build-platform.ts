@@ -54,7 +54,10 @@ export async function buildPlatform(
   process.env.APP_PLATFORM = platform;
   process.env.APP_DEPLOYMENT ||= EXAMPLE_DEPLOYMENT;
   // vite.config.ts reads the platform and the deployment from the environment.
-  await build({ configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
+  // The build checks the app first and stops with every issue (tools/app-validation.ts).
+  await build({ configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' }).catch((error: unknown) =>
+    fail(error instanceof Error ? error.message : String(error)),
+  );
   const outDir = outDirFor(platform, process.env, portsFrom(process.env).base);
   const app = loadApp();
   console.log(

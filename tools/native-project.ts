@@ -167,17 +167,22 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   const plistFile = await ios.getPlistFile('App/Info.plist');
   if (!plistFile) throw new Error(`${IOS_APP}/App/Info.plist: not found`);
   await plistFile.load();
-  const plist = { ...plistFile.getDocument() };
-  plist.GADApplicationIdentifier = identity.admobIosAppId;
-  plist.StartioApplicationIdentifier = identity.startioAppId;
-  if (identity.trackingUsageDescription === null) delete plist.NSUserTrackingUsageDescription;
-  else plist.NSUserTrackingUsageDescription = identity.trackingUsageDescription;
   const orientations = iosOrientations(identity.orientations);
-  plist.UISupportedInterfaceOrientations = orientations;
-  plist['UISupportedInterfaceOrientations~ipad'] = orientations;
-  // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
-  if (orientations.length === 4) delete plist.UIRequiresFullScreen;
-  else plist.UIRequiresFullScreen = true;
+  const appKeys: Record<string, unknown> = {
+    GADApplicationIdentifier: identity.admobIosAppId,
+    StartioApplicationIdentifier: identity.startioAppId,
+    NSUserTrackingUsageDescription: identity.trackingUsageDescription ?? undefined,
+    UISupportedInterfaceOrientations: orientations,
+    'UISupportedInterfaceOrientations~ipad': orientations,
+    // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
+    UIRequiresFullScreen: orientations.length === 4 ? undefined : true,
+  };
+  // The app's keys go last, in this order, whatever the last app left: the file then depends
+  // on this app alone.
+  const plist = Object.fromEntries(
+    Object.entries(plistFile.getDocument() ?? {}).filter(([key]) => !(key in appKeys)),
+  );
+  for (const [key, value] of Object.entries(appKeys)) if (value !== undefined) plist[key] = value as never;
   plistFile.setDocument(plist);
 
   const storyboard = await ios.getXmlFile('App/Base.lproj/LaunchScreen.storyboard');
@@ -190,13 +195,29 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   storyboard.setAttrs(background, storyboardColor(identity.backgroundColor));
 
   writeFiles(root, [text(`${IOS_APP}/App/${PRIVACY_MANIFEST}`, privacyManifest(identity))]);
-  addPrivacyManifest(ios);
+  addAppTargetFiles(ios);
+  await useMainViewController(ios);
 
   await project.commit();
   writeFiles(root, await iosIconFiles(identity));
 }
 
 const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+
+/** The main storyboard's bridge is the app's MainViewController, which registers the local plugins. */
+async function useMainViewController(ios: NonNullable<MobileProject['ios']>): Promise<void> {
+  const storyboard = await ios.getXmlFile('App/Base.lproj/Main.storyboard');
+  if (!storyboard) throw new Error(`${IOS_APP}/App/Base.lproj/Main.storyboard: not found`);
+  await storyboard.load();
+  const bridge = '//scene/objects/viewController';
+  if (storyboard.find(bridge)?.length !== 1)
+    throw new Error('Main.storyboard: expected one view controller, the bridge');
+  storyboard.setAttrs(bridge, {
+    customClass: 'MainViewController',
+    customModule: 'App',
+    customModuleProvider: 'target',
+  });
+}
 
 type Purpose = 'ThirdPartyAdvertising' | 'Analytics' | 'AppFunctionality';
 
@@ -270,11 +291,13 @@ ${types.join('\n')}
 }
 
 type PbxSection = Record<string, unknown>;
+type PbxPhase = { files: { value: string; comment: string }[] } | null;
 interface PbxProject {
   hash: { project: { objects: Record<string, PbxSection> } };
   hasFile(path: string): unknown;
   findPBXGroupKey(criteria: { path: string }): string | undefined;
-  pbxResourcesBuildPhaseObj(target: string): { files: { value: string; comment: string }[] } | null;
+  pbxResourcesBuildPhaseObj(target: string): PbxPhase;
+  pbxSourcesBuildPhaseObj(target: string): PbxPhase;
 }
 
 /** A stable Xcode object id (24 hex digits), so that every build writes the same project. */
@@ -282,30 +305,49 @@ function xcodeId(seed: string): string {
   return createHash('sha1').update(seed).digest('hex').slice(0, 24).toUpperCase();
 }
 
-/** The privacy manifest among the App target's resources, once (a fresh `cap add ios` lacks it). */
-function addPrivacyManifest(ios: NonNullable<MobileProject['ios']>): void {
+/**
+ * The files of the App target that `cap add ios` does not put there: the privacy manifest
+ * among its resources, the app's local plugins among its sources. Each is added once, to the
+ * App group (a path under it), so a freshly added project gets them on its first build.
+ */
+const APP_TARGET_FILES = [
+  { path: PRIVACY_MANIFEST, type: 'text.xml', phase: 'Resources' },
+  { path: 'Plugins/MainViewController.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelFlurryPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelNativeAdPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelStartioPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+] as const;
+
+function addAppTargetFiles(ios: NonNullable<MobileProject['ios']>): void {
   const pbx = ios.getPbxProject() as unknown as PbxProject | null;
   const target = ios.getAppTarget()?.id;
   if (!pbx || !target) throw new Error(`${IOS_APP}: no App target in the Xcode project`);
-  if (pbx.hasFile(PRIVACY_MANIFEST)) return;
   const groupKey = pbx.findPBXGroupKey({ path: 'App' });
   const objects = pbx.hash.project.objects;
   const group = groupKey ? (objects.PBXGroup?.[groupKey] as { children: unknown[] } | undefined) : undefined;
-  const phase = pbx.pbxResourcesBuildPhaseObj(target);
-  if (!group || !phase || !objects.PBXFileReference || !objects.PBXBuildFile)
-    throw new Error(`${IOS_APP}: the Xcode project has no App group or resources phase`);
-  const fileRef = xcodeId(`file ${PRIVACY_MANIFEST}`);
-  const buildFile = xcodeId(`build ${PRIVACY_MANIFEST}`);
-  const inResources = `${PRIVACY_MANIFEST} in Resources`;
-  objects.PBXFileReference[fileRef] = {
-    isa: 'PBXFileReference',
-    lastKnownFileType: 'text.xml',
-    path: PRIVACY_MANIFEST,
-    sourceTree: '"<group>"',
-  };
-  objects.PBXFileReference[`${fileRef}_comment`] = PRIVACY_MANIFEST;
-  objects.PBXBuildFile[buildFile] = { isa: 'PBXBuildFile', fileRef, fileRef_comment: PRIVACY_MANIFEST };
-  objects.PBXBuildFile[`${buildFile}_comment`] = inResources;
-  group.children.push({ value: fileRef, comment: PRIVACY_MANIFEST });
-  phase.files.push({ value: buildFile, comment: inResources });
+  if (!group || !objects.PBXFileReference || !objects.PBXBuildFile)
+    throw new Error(`${IOS_APP}: the Xcode project has no App group`);
+  for (const { path, type, phase } of APP_TARGET_FILES) {
+    if (pbx.hasFile(path)) continue;
+    const files = (
+      phase === 'Resources' ? pbx.pbxResourcesBuildPhaseObj(target) : pbx.pbxSourcesBuildPhaseObj(target)
+    )?.files;
+    if (!files) throw new Error(`${IOS_APP}: the App target has no ${phase} phase`);
+    const name = path.split('/').pop() ?? path;
+    const fileRef = xcodeId(`file ${path}`);
+    const buildFile = xcodeId(`build ${path}`);
+    const inPhase = `${name} in ${phase}`;
+    objects.PBXFileReference[fileRef] = {
+      isa: 'PBXFileReference',
+      lastKnownFileType: type,
+      ...(name === path ? {} : { name }),
+      path,
+      sourceTree: '"<group>"',
+    };
+    objects.PBXFileReference[`${fileRef}_comment`] = name;
+    objects.PBXBuildFile[buildFile] = { isa: 'PBXBuildFile', fileRef, fileRef_comment: name };
+    objects.PBXBuildFile[`${buildFile}_comment`] = inPhase;
+    group.children.push({ value: fileRef, comment: name });
+    files.push({ value: buildFile, comment: inPhase });
+  }
 }

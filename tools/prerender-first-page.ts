@@ -1,5 +1,6 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
 import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
+import type { PlatformKind } from '../app/platform/ports/device-info';
 import type { RootFace } from '../app/platform/ports/prerendered-page';
 import type { BuildAliases } from './build-aliases.ts';
 import { moveStyleAttributes } from './prerender/static-styles.ts';
@@ -30,6 +31,7 @@ export function prerenderFirstPage(
   aliases: BuildAliases,
   define: Record<string, string>,
   appPlugins: readonly Plugin[] = [],
+  runsAs: PlatformKind = 'android',
 ): Plugin {
   let logger: Logger | undefined;
   return {
@@ -53,7 +55,7 @@ export function prerenderFirstPage(
         );
         let markup: string;
         try {
-          markup = module.renderFirstPage(FACE);
+          markup = module.renderFirstPage(FACE, runsAs);
         } catch (error) {
           // A first page that cannot be rendered here is built on the device, as in development.
           logger?.warn(

@@ -11,8 +11,12 @@ import { portsFrom } from './ports';
 const usePreview = process.argv.includes('--preview');
 const ports = portsFrom(process.env);
 
+// The server checks the app first (tools/app-validation.ts): a broken app starts nothing.
+const server = await (usePreview ? preview() : createServer()).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
 const services = await startDevServices(ports);
-const server = usePreview ? await preview() : await createServer();
 if ('listen' in server) await server.listen();
 console.log(
   `${loadApp().document.appName} (apps/${selectedAppName()}) running at http://127.0.0.1:${ports.app}/  (device settings: see README)`,

@@ -375,7 +375,7 @@ export const AppDocumentSchema = Type.Object(
     reserved14: Type.Optional(Type.Tuple([Type.Integer(), Type.Integer(), Flag])),
     reserved26: Type.Optional(Flag),
   },
-  { additionalProperties: false, $id: 'app-document', title: 'App document' },
+  { additionalProperties: false, title: 'App document' },
 );
 
 export type AppDocument = Static<typeof AppDocumentSchema>;

@@ -31,7 +31,8 @@ export function textStyleFont(style: TextStyle): string {
   const fontStyle = style.fontStyle ?? 'normal';
   const weight = style.fontWeight ?? 400;
   const size = style.fontSize ?? 14;
-  return `${fontStyle} ${weight} ${size}px/normal ${fontFamilyCss(style.fontFamily)}`;
+  // In rem, from the configuration's logical pixels: text follows the platform's text size setting.
+  return `${fontStyle} ${weight} ${size / 16}rem/normal ${fontFamilyCss(style.fontFamily)}`;
 }
 
 function textVariables(prefix: string, styles: ThemeConfig['textStyles'], into: CssVariables): void {

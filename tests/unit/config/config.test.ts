@@ -6,9 +6,7 @@ import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import { findEntry } from '../../../app/config/find-entry';
 import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
-import { validateConfig } from '../../../app/config/validate-config';
 import { kovadiDocument } from '../../fixtures/sample-apps';
-import { buildTestConfig } from '../../fixtures/test-config';
 
 const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
 
@@ -19,9 +17,7 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 }
 
 describe('generated configuration', () => {
-  it('passes validation and has the seven routes of the app', () => {
-    for (const config of [buildAppConfig(kovadiDocument, deployment), buildTestConfig()])
-      expect(() => validateConfig(config)).not.toThrow();
+  it('has the seven routes of the app', () => {
     const config = buildAppConfig(kovadiDocument, deployment);
     expect(config.activities.map((e) => e.kind)).toEqual([
       'customPage',
@@ -55,6 +51,31 @@ describe('generated configuration', () => {
     expect(dashboard.tileCache).toHaveLength(7);
   });
 
+  it.each([
+    [
+      'an entry',
+      { entryRoute: '/custompage_0_missing', tileKey: DASHBOARD },
+      'entryRoute "/custompage_0_missing"',
+    ],
+    [
+      'a tile',
+      { entryRoute: DASHBOARD, tileKey: 'nativeadcard_0_missing' },
+      'tileKey "nativeadcard_0_missing"',
+    ],
+  ])(
+    'a link that names no %s is a configuration error, and leaves the cache empty',
+    (_what, link, message) => {
+      const config = buildAppConfig(kovadiDocument, deployment);
+      const dashboard = {
+        ...dashboardOf(config),
+        links: [...dashboardOf(config).links, link],
+        tileCache: [],
+      };
+      expect(() => dashboardTiles(config, dashboard)).toThrow(message);
+      expect(dashboard.tileCache).toEqual([]);
+    },
+  );
+
   it('is frozen apart from its runtime caches', () => {
     const config = buildAppConfig(kovadiDocument, deployment);
     expect(() => {
@@ -65,43 +86,6 @@ describe('generated configuration', () => {
     }).toThrow(TypeError);
     config.drawer.scrollPosition.top = 120;
     expect(config.drawer.scrollPosition.top).toBe(120);
-  });
-});
-
-describe('configuration validation names the offending value', () => {
-  type Break = (config: AppConfig) => AppConfig;
-  const withDashboard = (config: AppConfig, change: Partial<DashboardConfig>): AppConfig => ({
-    ...config,
-    activities: config.activities.map((entry) =>
-      entry.kind === 'dashboard'
-        ? { ...entry, config: { ...entry.config, ...change, tileCache: [] } }
-        : entry,
-    ),
-  });
-  const cases: [string, Break, string][] = [
-    [
-      'a link to a missing entry',
-      (c) => withDashboard(c, { links: [{ entryRoute: '/custompage_0_missing', tileKey: DASHBOARD }] }),
-      'entryRoute "/custompage_0_missing"',
-    ],
-    [
-      'a link to a missing tile key',
-      (c) => withDashboard(c, { links: [{ entryRoute: DASHBOARD, tileKey: 'nativeadcard_0_missing' }] }),
-      'tileKey "nativeadcard_0_missing"',
-    ],
-    [
-      'a duplicate route',
-      (c) => ({ ...c, activities: [...c.activities, c.activities[0]!] }),
-      'duplicate route "/custompage_1671685817_9087bceb97"',
-    ],
-    [
-      'an initial route not in the table',
-      (c) => ({ ...c, initialRoute: '/nowhere' }),
-      'initial route "/nowhere"',
-    ],
-  ];
-  it.each(cases)('%s', (_name, breakIt, message) => {
-    expect(() => validateConfig(breakIt(buildAppConfig(kovadiDocument, deployment)))).toThrow(message);
   });
 });
 

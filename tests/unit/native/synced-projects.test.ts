@@ -146,6 +146,20 @@ describe('the synced iOS project', () => {
     expect(plist()).toContain('<string>cstr6suwn9.skadnetwork</string>');
   });
 
+  it("builds the app's local plugins with the App target, behind the storyboard's bridge", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const sources = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    const plugins = readdirSync(`${ROOT}ios/App/App/Plugins`).filter((name) => name.endsWith('.swift'));
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) {
+      expect(project, name).toMatch(new RegExp(`path = Plugins/${name.replace('.', '\\.')};`));
+      expect(sources, name).toContain(`/* ${name} in Sources */`);
+    }
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toMatch(
+      /<viewController[^>]*customClass="MainViewController"[^>]*customModule="App"/,
+    );
+  });
+
   it("allows the app's orientations on iPhone and iPad", () => {
     for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
       const list = new RegExp(`<key>${key.replace('~', '\\~')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(

@@ -1,3 +1,5 @@
+// Google Mobile Ads comes with the AdMob plugin's Swift package; guarded like the other SDK plugins.
+#if canImport(GoogleMobileAds)
 import Capacitor
 import GoogleMobileAds
 
@@ -165,3 +167,4 @@ final class QuorvelNativeAdFactory: NativeAdFactory {
             blue: CGFloat(argb & 0xff) / 255, alpha: CGFloat((argb >> 24) & 0xff) / 255)
     }
 }
+#endif

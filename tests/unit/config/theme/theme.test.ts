@@ -112,9 +112,9 @@ describe('CSS', () => {
   test('roles become fonts: the configured family, its extended letters, then the platform face', () => {
     const vars = themeCssVariables(theme);
     expect(vars['--text-titleLarge']).toBe(
-      'normal 300 20px/normal "Roboto", "Roboto Latin Ext", var(--font-platform)',
+      'normal 300 1.25rem/normal "Roboto", "Roboto Latin Ext", var(--font-platform)',
     );
-    expect(vars['--text-headlineLarge']).toBe('normal 400 40px/normal var(--font-platform)');
+    expect(vars['--text-headlineLarge']).toBe('normal 400 2.5rem/normal var(--font-platform)');
     expect(vars['--text-primary-titleLarge-color']).toBe('rgb(255 255 255)');
   });
 });
