@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { buildPlatform, CAPACITOR_CLI, NODE_22, ROOT } from './build-platform';
 import { portsFrom } from './ports';
-import { androidSdk } from './release/android-release';
+import { androidSdk, assertJdk, gradleJava, javaBanner } from './release/android-release';
 import { assertXcode } from './release/ios-release';
 import { Refused, runRefusable } from './release/release-common';
 
@@ -60,8 +60,11 @@ async function main(): Promise<void> {
   if (phone !== 'android' && phone !== 'ios')
     throw new Refused('usage: tsx tools/device-run.ts android|ios [--target <device id>] [--host <address>]');
   // Before anything starts: the platform's tools must be here to install the app.
-  if (phone === 'android') androidSdk(process.env, readIfThere(join(ROOT, 'android/local.properties')));
-  else assertXcode();
+  if (phone === 'android') {
+    androidSdk(process.env, readIfThere(join(ROOT, 'android/local.properties')));
+    const java = gradleJava(process.env, readIfThere(join(ROOT, 'android/gradle.properties')));
+    assertJdk(java, javaBanner(java));
+  } else assertXcode();
   const host = option(process.argv, 'host') ?? lanAddress(networkInterfaces());
 
   process.env.APP_PLATFORM = 'capacitor';

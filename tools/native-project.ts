@@ -167,17 +167,22 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   const plistFile = await ios.getPlistFile('App/Info.plist');
   if (!plistFile) throw new Error(`${IOS_APP}/App/Info.plist: not found`);
   await plistFile.load();
-  const plist = { ...plistFile.getDocument() };
-  plist.GADApplicationIdentifier = identity.admobIosAppId;
-  plist.StartioApplicationIdentifier = identity.startioAppId;
-  if (identity.trackingUsageDescription === null) delete plist.NSUserTrackingUsageDescription;
-  else plist.NSUserTrackingUsageDescription = identity.trackingUsageDescription;
   const orientations = iosOrientations(identity.orientations);
-  plist.UISupportedInterfaceOrientations = orientations;
-  plist['UISupportedInterfaceOrientations~ipad'] = orientations;
-  // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
-  if (orientations.length === 4) delete plist.UIRequiresFullScreen;
-  else plist.UIRequiresFullScreen = true;
+  const appKeys: Record<string, unknown> = {
+    GADApplicationIdentifier: identity.admobIosAppId,
+    StartioApplicationIdentifier: identity.startioAppId,
+    NSUserTrackingUsageDescription: identity.trackingUsageDescription ?? undefined,
+    UISupportedInterfaceOrientations: orientations,
+    'UISupportedInterfaceOrientations~ipad': orientations,
+    // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
+    UIRequiresFullScreen: orientations.length === 4 ? undefined : true,
+  };
+  // The app's keys go last, in this order, whatever the last app left: the file then depends
+  // on this app alone.
+  const plist = Object.fromEntries(
+    Object.entries(plistFile.getDocument() ?? {}).filter(([key]) => !(key in appKeys)),
+  );
+  for (const [key, value] of Object.entries(appKeys)) if (value !== undefined) plist[key] = value as never;
   plistFile.setDocument(plist);
 
   const storyboard = await ios.getXmlFile('App/Base.lproj/LaunchScreen.storyboard');

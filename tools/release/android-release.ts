@@ -3,7 +3,8 @@
  * the app, versioned from its configuration.
  *
  * Steps: refuse a deployment that is not fit for the stores; find the upload key (the
- * environment, or android/keystore.properties, which git ignores); find the Android SDK;
+ * environment, or android/keystore.properties, which git ignores); find the Android SDK and
+ * a JDK 21;
  * build the Capacitor bundle and sync it into android/; run Gradle's bundleRelease and
  * assembleRelease; copy both files to release/android/. Every refusal comes before the build.
  */
@@ -95,6 +96,46 @@ export function androidSdk(env: NodeJS.ProcessEnv, localProperties: string | nul
   );
 }
 
+/** The JDK major version Capacitor's Android library compiles for. */
+export const JDK_MAJOR = 21;
+
+/**
+ * The Java Gradle runs on: org.gradle.java.home of android/gradle.properties, else JAVA_HOME,
+ * else the `java` on the PATH, as Gradle itself chooses.
+ */
+export function gradleJava(env: NodeJS.ProcessEnv, gradleProperties: string | null): string {
+  const home = parseProperties(gradleProperties ?? '').get('org.gradle.java.home') || env.JAVA_HOME;
+  return home ? join(home, 'bin', 'java') : 'java';
+}
+
+/** The major version in `java -version`'s banner ("17.0.15", "21", and the old "1.8.0_402"). */
+export function javaMajor(banner: string): number | null {
+  const version = /version "([\d._]+)/.exec(banner)?.[1];
+  if (!version) return null;
+  const [first, second] = version.split('.').map(Number);
+  return first === 1 ? (second ?? null) : (first ?? null);
+}
+
+/** Refused unless that Java answers with version 21 or newer. */
+export function assertJdk(java: string, banner: string | null): void {
+  const major = banner === null ? null : javaMajor(banner);
+  if (major !== null && major >= JDK_MAJOR) return;
+  throw new Refused(
+    [
+      major === null
+        ? `No JDK: ${java} does not answer.`
+        : `JDK ${JDK_MAJOR} or newer is needed (Capacitor's Android library compiles for Java ${JDK_MAJOR}); ${java} is ${major}.`,
+      'Install JDK 21 (Android Studio bundles one) and set JAVA_HOME to it, or org.gradle.java.home in android/gradle.properties.',
+    ].join('\n'),
+  );
+}
+
+/** `java -version`'s banner (it writes to stderr), or null when it does not run. */
+export function javaBanner(java: string): string | null {
+  const result = spawnSync(java, ['-version'], { encoding: 'utf8' });
+  return result.status === 0 ? `${result.stderr}${result.stdout}` : null;
+}
+
 /** Gradle's command: both release outputs in one run, the key handed over in Gradle's environment. */
 export function gradleRelease(
   signing: Signing,
@@ -127,6 +168,8 @@ async function main(): Promise<void> {
   const androidDir = join(ROOT, 'android');
   const signing = releaseSigning(process.env, readIfThere(join(androidDir, KEYSTORE_PROPERTIES)), androidDir);
   const sdk = androidSdk(process.env, readIfThere(join(androidDir, 'local.properties')));
+  const java = gradleJava(process.env, readIfThere(join(androidDir, 'gradle.properties')));
+  assertJdk(java, javaBanner(java));
 
   const identity = await buildPlatform('android', { sync: true });
   if (!identity) throw new Error('the Android build yielded no identity');

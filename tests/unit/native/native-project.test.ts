@@ -7,8 +7,9 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../deployments/production.example';
+import { appNames, loadApp } from '../../../tools/load-app';
 import { IOS_APP_ICON, IOS_SPLASH } from '../../../tools/native-icons';
-import { type NativeIdentity, nativeIdentityOf } from '../../../tools/native-identity';
+import { type NativeIdentity, nativeIdentity, nativeIdentityOf } from '../../../tools/native-identity';
 import {
   ANDROID_IDENTITY_FILE,
   androidString,
@@ -93,21 +94,44 @@ beforeAll(async () => {
 });
 
 describe('writing an app into the phone projects', () => {
-  it('leaves nothing of the app built before', async () => {
-    const overwritten = freshProjects('a-then-b');
-    await writeApp(overwritten, appA);
-    await writeApp(overwritten, appB);
-    const fresh = freshProjects('b');
-    await writeApp(fresh, appB);
+  /** Writes `before`, then `after`, and compares with `after` written into a fresh copy. */
+  async function expectNothingLeftOf(before: NativeIdentity, after: NativeIdentity, name: string) {
+    const overwritten = freshProjects(`${name}-over`);
+    await writeApp(overwritten, before);
+    await writeApp(overwritten, after);
+    const fresh = freshProjects(`${name}-fresh`);
+    await writeApp(fresh, after);
 
     const files = filesUnder(fresh);
     expect(filesUnder(overwritten)).toEqual(files);
     for (const file of files)
       expect(readFileSync(join(overwritten, file)).equals(readFileSync(join(fresh, file))), file).toBe(true);
     const texts = files.filter((file) => !file.endsWith('.png') && !file.endsWith('.jar'));
-    for (const trace of [appA.appId, appA.admobAndroidAppId, appA.admobIosAppId, `>${appA.appName}<`])
+    const traces = [
+      [before.appId, after.appId],
+      [before.admobAndroidAppId, after.admobAndroidAppId],
+      [before.admobIosAppId, after.admobIosAppId],
+      [`>${before.appName}<`, `>${after.appName}<`],
+    ].flatMap(([trace, own]) => (trace === own ? [] : [trace as string]));
+    for (const trace of traces)
       expect(texts.filter((file) => read(overwritten, file).includes(trace))).toEqual([]);
+  }
+
+  it('leaves nothing of the app built before', async () => {
+    await expectNothingLeftOf(appA, appB, 'a-then-b');
   }, 60_000);
+
+  it('leaves nothing of one app of apps/ in the next', async () => {
+    const example = `${ROOT}deployments/production.example.ts`;
+    const apps = await Promise.all(appNames().map((name) => nativeIdentity(loadApp(name), example, 'dist')));
+    const sequence = [...apps, appB, apps[0] as NativeIdentity];
+    for (let at = 1; at < sequence.length; at++)
+      await expectNothingLeftOf(
+        sequence[at - 1] as NativeIdentity,
+        sequence[at] as NativeIdentity,
+        `seq-${at}`,
+      );
+  }, 120_000);
 
   it.each([
     ['the first app', appA],

@@ -10,6 +10,8 @@ import { deployment as example } from '../../../deployments/production.example';
 import { privacyManifest } from '../../../tools/native-project';
 import {
   androidSdk,
+  assertJdk,
+  gradleJava,
   gradleRelease,
   releaseOutputs,
   releaseSigning,
@@ -155,6 +157,26 @@ describe('the Android release', () => {
     expect(androidSdk({}, `sdk.dir=${sdk}\n`)).toBe(sdk);
     expect(() => androidSdk({}, null)).toThrow(/^The Android SDK is missing: neither ANDROID_HOME/);
     expect(() => androidSdk({ ANDROID_HOME: work }, null)).toThrow(`The Android SDK is missing: ${work}`);
+  });
+
+  it.each([
+    ['JDK 21', 'openjdk version "21.0.4" 2024-07-16', null],
+    ['JDK 25', 'java version "25" 2025-09-16', null],
+    ['JDK 17', 'openjdk version "17.0.15" 2025-04-15', /JDK 21 or newer is needed .* is 17\./],
+    ['Java 8', 'java version "1.8.0_402"', /is 8\./],
+    ['no Java', null, /^No JDK: \/jdk\/bin\/java does not answer/],
+  ])('takes Gradle to %s, or says what it needs', (_name, banner, refusal) => {
+    const check = () => assertJdk('/jdk/bin/java', banner);
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
+  });
+
+  it('finds the Java Gradle runs on as Gradle does', () => {
+    expect(gradleJava({ JAVA_HOME: '/env-jdk' }, 'org.gradle.java.home=/project-jdk\n')).toBe(
+      '/project-jdk/bin/java',
+    );
+    expect(gradleJava({ JAVA_HOME: '/env-jdk' }, 'org.gradle.jvmargs=-Xmx1536m\n')).toBe('/env-jdk/bin/java');
+    expect(gradleJava({}, null)).toBe('java');
   });
 
   it('names the outputs after the app and its version', () => {
