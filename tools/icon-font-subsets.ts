@@ -140,9 +140,20 @@ export async function iconFontIssues(document: AppDocument, root = process.cwd()
       },
     ),
   ]);
-  return rules.unsupportedIcons(
-    iconUsesIn(document),
+  const uses = iconUsesIn(document);
+  const familyAt = new Map(uses.map((use) => [`${use.path}.codePoint`, use.icon.fontFamily]));
+  const issues = rules.unsupportedIcons(
+    uses,
     new Map([...tables].map(([family, table]) => [family, table.codePoints])),
+  );
+  // A family numbered by name may lack only the name: say where it goes.
+  return issues.map((issue) =>
+    NUMBERED_BY_NAME[familyAt.get(issue.path) ?? '']
+      ? {
+          ...issue,
+          message: `${issue.message}; a Material icon is known by its name, which tools/material-icon-names.ts lists by number`,
+        }
+      : issue,
   );
 }
 
