@@ -57,20 +57,31 @@ export async function openArticle(page: Page, article: CustomPageConfig): Promis
   return shownDocument(page, `/${article.assetPath}`);
 }
 
-/** The top page's view once it shows `path` (and has finished loading it). */
+/**
+ * The top page's view once it shows `path` (and has finished loading it). A document that
+ * came into the frame by itself is loaded again by the view in a frame of its own: a frame
+ * that goes meanwhile is looked for again.
+ */
 export async function shownDocument(page: Page, path: string): Promise<Frame> {
-  await expect(webView(page)).toHaveCount(1);
-  let frame: Frame | null = null;
-  await expect
-    .poll(async () => {
-      frame = (await (await webView(page).elementHandle())?.contentFrame()) ?? null;
-      if (!frame) return null;
-      const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
-      return ready === 'complete' ? new URL(frame.url()).pathname : null;
-    })
-    .toBe(path);
-  await untilInputReaches(frame!);
-  return frame!;
+  for (;;) {
+    await expect(webView(page)).toHaveCount(1);
+    let frame: Frame | null = null;
+    await expect
+      .poll(async () => {
+        frame = (await (await webView(page).elementHandle())?.contentFrame()) ?? null;
+        if (!frame) return null;
+        const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
+        return ready === 'complete' ? new URL(frame.url()).pathname : null;
+      })
+      .toBe(path);
+    const shown = frame as unknown as Frame;
+    try {
+      await untilInputReaches(shown);
+      return shown;
+    } catch (error) {
+      if (!shown.isDetached()) throw error;
+    }
+  }
 }
 
 /**

@@ -1,10 +1,9 @@
 import type { AssetStorePort } from '../../ports/asset-store';
 import type { Unsubscribe } from '../../ports/errors';
 import type { WebViewController, WebViewOptions, WebViewPort } from '../../ports/web-view';
-import { createWebViewChannel } from './web-view-channel';
-import { createWebViewElement } from './web-view-element';
+import { createWebViewContainer } from './web-view-element';
 import { WebViewHistory } from './web-view-history';
-import { createWebViewNavigator } from './web-view-navigator';
+import { createWebViewNavigator, type DocumentMessage } from './web-view-navigator';
 import { fetchOfflineCopy } from './web-view-offline-copy';
 import { createWebViewPull } from './web-view-pull';
 import { createRequestBudget } from './web-view-request-budget';
@@ -15,9 +14,10 @@ const REQUEST_INTERVAL_MS = 200;
 
 /**
  * The embedded web view of the browser platform: a sandboxed iframe whose documents run in
- * an opaque origin (web-view-element.ts). The hook placed first in each document reports its
- * navigations by message (web-view-channel.ts); the view hands each to the page, loads the
- * allowed ones itself and keeps its own history (web-view-navigator.ts). Without a network,
+ * an opaque origin (web-view-element.ts), a new one for every load of the view's own. The
+ * hook placed first in each document reports its navigations on a port only it holds
+ * (web-view-channel.ts); the view hands each to the page, loads the allowed ones itself and
+ * keeps its own history (web-view-navigator.ts). Without a network,
  * an article of the app's shows from the app's offline copy (web-view-offline-copy.ts). See
  * the port for the contract.
  */
@@ -36,9 +36,8 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
   const win = doc.defaultView ?? window;
   const absolute = (url: string) => new URL(url, doc.baseURI).href;
 
-  const { container, iframe } = createWebViewElement(doc);
+  const container = createWebViewContainer(doc);
   const pull = createWebViewPull(doc, options.pullToRefresh);
-  const channel = createWebViewChannel(win, iframe);
   const history = new WebViewHistory();
   const offlineCopy = (url: string) =>
     fetchOfflineCopy(url, {
@@ -46,17 +45,13 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
       parse: (html) => new win.DOMParser().parseFromString(html, 'text/html'),
       appOrigin: win.location.origin,
     });
-  const navigator = createWebViewNavigator(win, iframe, channel, history, callbacks, offlineCopy);
   // Requests come from the document, so from whatever its scripts do: a flood is cut short.
   const budget = createRequestBudget(REQUEST_BURST, REQUEST_INTERVAL_MS);
-
-  const stopMessages = channel.onMessage((message) => {
+  const onMessage = (message: DocumentMessage) => {
     switch (message.kind) {
-      case 'document':
-        navigator.documentStarted(message);
-        break;
       case 'navigate':
-        if (budget.take(win.performance.now())) navigator.request(message.url, message.form);
+        if (budget.take(win.performance.now()))
+          navigator.request(message.url, message.form, message.userInitiated);
         break;
       case 'go':
         navigator.go(message.steps);
@@ -68,7 +63,8 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
         pull.release(message.distance);
         break;
     }
-  });
+  };
+  const navigator = createWebViewNavigator(win, container, history, callbacks, onMessage, offlineCopy);
 
   const controller: WebViewController = {
     async reload() {
@@ -98,7 +94,6 @@ function mountWebView(host: HTMLElement, options: WebViewOptions, assets: AssetS
     if (disposed) return;
     disposed = true;
     navigator.dispose();
-    stopMessages();
     pull.dispose();
     container.remove();
   };
