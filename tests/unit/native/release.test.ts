@@ -120,6 +120,7 @@ describe('the Android release', () => {
     ANDROID_KEY_PASSWORD: 'env-key',
   };
 
+  const keytoolRuns = spawnSync('keytool', ['-help'], { stdio: 'ignore' }).status === 0;
   /** A real PKCS12 upload key, made as the README tells (keytool, with the passwords in the environment). */
   const realKey = {
     storeFile: join(androidDir, 'real-upload.jks'),
@@ -214,7 +215,8 @@ describe('the Android release', () => {
     expect(gradleJava({}, null)).toBe('java');
   });
 
-  it.each([
+  // keytool comes with the JDK these machines have; elsewhere the check cannot be tried.
+  it.skipIf(!keytoolRuns).each([
     ['opens with the right passwords and alias', {}, null],
     [
       'names the keystore password',
