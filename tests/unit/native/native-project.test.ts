@@ -13,6 +13,7 @@ import { type NativeIdentity, nativeIdentity, nativeIdentityOf } from '../../../
 import {
   ANDROID_IDENTITY_FILE,
   androidString,
+  iosBundleId,
   propertiesText,
   writeAndroidProject,
   writeIosProject,
@@ -65,7 +66,7 @@ const appA = nativeIdentityOf(buildAppConfig(kovadiDocument, deployment), deploy
 /** Another app: every value differs from the first, its name needs escaping, it has an icon picture. */
 const iconImage = join(work, 'icon.png');
 const appB: NativeIdentity = {
-  appId: 'org.example.bravo.radio',
+  appId: 'org.example.bravo_radio',
   appName: "Bravo's <Radio> & Co",
   versionName: '2.3.0',
   versionCode: 230,
@@ -168,12 +169,16 @@ describe('writing an app into the phone projects', () => {
     const root = freshProjects(`ios-${app.appId}`);
     await writeIosProject(root, app);
     const project = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
-    for (const setting of [
-      `PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`,
-      `MARKETING_VERSION = ${app.versionName};`,
-      `CURRENT_PROJECT_VERSION = ${app.versionCode};`,
+    // The project file quotes a value that holds "-".
+    for (const [key, value] of <[string, string][]>[
+      ['PRODUCT_BUNDLE_IDENTIFIER', iosBundleId(app.appId)],
+      ['MARKETING_VERSION', app.versionName],
+      ['CURRENT_PROJECT_VERSION', String(app.versionCode)],
     ])
-      expect(project.split(setting).length - 1, setting).toBe(2);
+      expect(
+        project.match(new RegExp(`${key} = "?${value.replaceAll('.', '\\.')}"?;`, 'g'))?.length,
+        key,
+      ).toBe(2);
     const plist = read(root, 'ios/App/App/Info.plist');
     const escaped = app.appName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(escaped);
@@ -302,6 +307,14 @@ describe('text in native files', () => {
     ['?why', '\\?why'],
   ])('Android string resource of %j', (text, resource) => {
     expect(androidString(text)).toBe(resource);
+  });
+
+  it.each([
+    ['com.vezeruveru.app', 'com.vezeruveru.app'],
+    ['org.my_company.radio_app', 'org.my-company.radio-app'],
+  ])('gives %s the iOS bundle identifier %s', (appId, bundleId) => {
+    expect(iosBundleId(appId)).toBe(bundleId);
+    expect(bundleId).toMatch(/^[A-Za-z0-9.-]+$/);
   });
 
   it('writes properties that read back as written', () => {
