@@ -11,6 +11,7 @@ import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
 import { inlineEntryStyle } from './tools/inline-entry-style.ts';
+import { listPictureVariants, pictureVariants } from './tools/picture-variants.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
@@ -32,13 +33,21 @@ const target = platformTargetFrom(process.env);
 const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, import.meta.url));
 
 const ports = portsFrom(process.env);
-const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
+// assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
+const publicDir = fileURLToPath(new URL('./assets', import.meta.url));
+const pictures = await listPictureVariants(publicDir);
+const define = {
+  __STANDIN_PORT_BASE__: JSON.stringify(ports.base),
+  __PICTURE_VARIANTS__: JSON.stringify(pictures),
+};
 const themes = themeRules(deployment, define);
 
 export default defineConfig({
   plugins: [
     preact(),
-    firstScreenPreload(deployment),
+    // A web page runs no ad network, so its dashboard has no native-ad cards (app/ads/network-keys.ts).
+    firstScreenPreload(deployment, target !== 'web', pictures),
+    pictureVariants(publicDir, pictures),
     firstScreenFontPreload(deployment),
     entryCompileHints(),
     fixedPreloadRel(),
@@ -57,8 +66,7 @@ export default defineConfig({
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.
   appType: 'mpa',
-  // assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
-  publicDir: 'assets',
+  publicDir,
   resolve: { alias: { '@deployment': deployment, '@platform-entry': platformEntry } },
   define,
   build: {

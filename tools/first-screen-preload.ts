@@ -1,5 +1,6 @@
 import { type Plugin, runnerImport } from 'vite';
 import type { Deployment } from '../app/config/deployments/deployment';
+import { type PictureVariants, variantKey } from '../app/config/picture-variants.ts';
 import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
 
 /**
@@ -7,7 +8,34 @@ import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
  * page's head, so that the pictures download while the scripts load and start, not after the
  * first page has been built. The list comes from the generated configuration itself.
  */
-export function firstScreenPreload(deploymentModule: string): Plugin {
+/**
+ * The preload of a picture as its `<picture>` element will choose it: the WebP copies with
+ * the same sizes where the build made them (a preload of the original would be a second
+ * download), else the original.
+ */
+export function pictureLoadAttributes(
+  image: string,
+  widthShare: number,
+  variants: PictureVariants,
+): Record<string, string> {
+  // The asset store serves key "x/y" at "/x/y".
+  const variant = variants[image];
+  if (!variant) return { rel: 'preload', as: 'image', href: `/${image}`, fetchpriority: 'high' };
+  return {
+    rel: 'preload',
+    as: 'image',
+    type: 'image/webp',
+    imagesrcset: variant.widths.map((width) => `/${variantKey(image, width)} ${width}w`).join(', '),
+    imagesizes: `${Math.round(widthShare * 100)}vw`,
+    fetchpriority: 'high',
+  };
+}
+
+export function firstScreenPreload(
+  deploymentModule: string,
+  nativeAdCardsDrawn: boolean,
+  variants: PictureVariants,
+): Plugin {
   return {
     name: 'first-screen-preload',
     transformIndexHtml: {
@@ -25,11 +53,10 @@ export function firstScreenPreload(deploymentModule: string): Plugin {
             ),
           ]);
         return screen
-          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment))
-          .map((key) => ({
+          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment), nativeAdCardsDrawn)
+          .map(({ image, widthShare }) => ({
             tag: 'link',
-            // The asset store serves key "x/y" at "/x/y".
-            attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
+            attrs: pictureLoadAttributes(image, widthShare, variants),
             injectTo: 'head' as const,
           }));
       },

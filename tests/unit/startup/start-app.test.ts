@@ -40,7 +40,7 @@ function setup(options: Options = {}) {
   const config: AppConfig = { ...buildAppConfig(deployment), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
-    views: { BannerSlot: () => null, NativeAdSlot: () => null },
+    views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
     startAds: async (given) => {
       expect(given).toBe(config);
       steps.push('startAds');
@@ -213,7 +213,7 @@ describe('the tracking-service client', () => {
       platform,
       buildConfig: () => buildAppConfig(deployment),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null },
+        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async (config, createTrackingClient) => {
           if (create)
             created.push(
@@ -309,7 +309,7 @@ describe('error zone', () => {
       platform,
       buildConfig: () => buildAppConfig(deployment),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null },
+        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async () => {},
       }),
       attachRoot: () => {},

@@ -19,7 +19,7 @@ function renderAbout(openable: (url: string) => boolean = () => true) {
   const services = {
     config,
     platform: createFakePlatform({ urlLauncher }),
-    adViews: { BannerSlot: () => null, NativeAdSlot: () => null },
+    adViews: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
   } as unknown as AppServices;
   const navigator = { push() {}, pushUnnamed() {}, pop() {}, canPop: true };
   render(
