@@ -2,17 +2,26 @@
 // stripping: it imports nothing of the app. The identity comes from the app's configuration
 // through the file that `npm run build:android` / `build:ios` writes before they sync
 // (tools/native-identity.ts), so the projects always carry the configured app id and name.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const BUILD_FILE = new URL('./.capacitor-build.json', import.meta.url);
 
-function readBuild(): { appId: string; appName: string; webDir: string } {
-  try {
-    return JSON.parse(readFileSync(BUILD_FILE, 'utf8'));
-  } catch {
-    throw new Error('No .capacitor-build.json: run `npm run build:android` or `npm run build:ios` first.');
-  }
+/** Ends the `cap` command with what to run first: a thrown error would end it in a stack trace. */
+function stop(reason: string): never {
+  console.error(
+    `${reason}\nRun \`npm run build:android\` or \`npm run build:ios\` first: it builds the app's bundle,`,
+  );
+  console.error('writes the app into the phone project and syncs it. `cap` commands work after that.');
+  process.exit(1);
+}
+
+function readBuild(): { appId: string; appName: string; webDir: string; backgroundColor: string } {
+  if (!existsSync(BUILD_FILE)) stop('No phone build yet (.capacitor-build.json is missing).');
+  const build = JSON.parse(readFileSync(BUILD_FILE, 'utf8'));
+  if (!existsSync(new URL(`./${build.webDir}/index.html`, import.meta.url)))
+    stop(`The phone build's bundle (${build.webDir}/) is gone.`);
+  return build;
 }
 
 const build = readBuild();
@@ -26,7 +35,7 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     // Start-up hides it once the root with the first page is attached (launch screen port).
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#233830', showSpinner: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: build.backgroundColor, showSpinner: false },
   },
 };
 

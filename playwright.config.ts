@@ -1,4 +1,6 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { testAppOutDir } from './tools/build-test-app';
 import { findChromium } from './tools/find-chromium';
 import { portsFrom } from './tools/ports';
 
@@ -10,10 +12,11 @@ const previewTests = /[\\/]e2e[\\/]preview[\\/][^\\/]+\.spec\.ts$/;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  // One retry on CI: the web view's frame runs in a process of its own, and under a loaded
-  // machine a click can still reach the app in the moment after the frame's document is ready.
-  retries: process.env.CI ? 1 : 0,
+  // Four at most: each worker drives a Chromium whose page, web view frame and GPU process all
+  // want a core, and runs side by side (other checkouts, other engineers) share the machine.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  // A test that passes only when tried again is a failing test, on CI as anywhere.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
@@ -27,10 +30,10 @@ export default defineConfig({
     { name: 'app', testIgnore: previewTests },
     {
       // The preview's tests change the tracking service's reply, which every app test shares:
-      // they run once the app's tests are done, in a desktop window the phone frame fits.
+      // `npm test` runs them in a run of their own (tools/run-tests.ts), after the app's tests
+      // whatever their outcome, in a desktop window the phone frame fits.
       name: 'preview',
       testMatch: previewTests,
-      dependencies: ['app'],
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 1500, height: 1100 },
@@ -69,5 +72,15 @@ export default defineConfig({
       stderr: 'pipe',
       timeout: 60_000,
     },
+    ...(['standins', 'capacitor'] as const).map((platform) => ({
+      // The browser tests' own entry with the test configuration (`tsx tools/build-test-app.ts`).
+      command: `npx vite preview --outDir ${testAppOutDir(platform, process.env)} --port ${platform === 'standins' ? ports.testApp : ports.testAppCapacitor} --strictPort --bypass-lock`,
+      env: { APP_PLATFORM: platform },
+      url: `http://127.0.0.1:${platform === 'standins' ? ports.testApp : ports.testAppCapacitor}/tests/e2e/search/test-entry.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+      timeout: 60_000,
+    })),
   ],
 });

@@ -4,13 +4,17 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { appIdentityPage } from './tools/app-identity-page.ts';
+import { appValidation } from './tools/app-validation.ts';
 import { articleDocuments } from './tools/article-documents.ts';
+import { buildAliases } from './tools/build-aliases.ts';
 import { entryCompileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { firstScreenFontPreload, firstScreenPreload } from './tools/first-screen-preload.ts';
 import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
 import { inlineEntryStyle } from './tools/inline-entry-style.ts';
+import { loadApp } from './tools/load-app.ts';
 import { listPictureVariants, pictureVariants } from './tools/picture-variants.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
@@ -19,12 +23,10 @@ import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
 import { webApp } from './tools/web-app.ts';
 
-// The deployment module (ad-unit ids, service addresses, keys) is chosen at build time.
-// APP_DEPLOYMENT names another module with the same exports; without it the development
-// deployment, which points at the local stand-ins under tools/, is compiled in.
-const deployment = process.env.APP_DEPLOYMENT
-  ? fileURLToPath(new URL(process.env.APP_DEPLOYMENT, `file://${process.cwd()}/`))
-  : fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+// The app (APP: a folder under apps/) and the deployment module (ad-unit ids, service
+// addresses, keys) are chosen at build time and compiled in (tools/build-aliases.ts).
+const app = loadApp();
+const aliases = buildAliases(app);
 
 // The platform module is chosen the same way (tools/platform-target.ts): development and
 // tests get the stand-ins, a production deployment the web platform unless APP_PLATFORM says
@@ -33,41 +35,45 @@ const target = platformTargetFrom(process.env);
 const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, import.meta.url));
 
 const ports = portsFrom(process.env);
-// assets/ mirrors the app's asset keys: key "downloaded_assets/x" is served at /downloaded_assets/x.
-const publicDir = fileURLToPath(new URL('./assets', import.meta.url));
-const pictures = await listPictureVariants(publicDir);
+const pictures = await listPictureVariants(app.assetsDir);
 const define = {
   __STANDIN_PORT_BASE__: JSON.stringify(ports.base),
   __PICTURE_VARIANTS__: JSON.stringify(pictures),
 };
-const themes = themeRules(deployment, define);
+const themes = themeRules(aliases, define);
+const icons = iconFontSubsets(aliases);
 
 export default defineConfig({
   plugins: [
+    appValidation(app, aliases),
     preact(),
+    appIdentityPage(app.document),
     // A web page runs no ad network, so its dashboard has no native-ad cards (app/ads/network-keys.ts).
-    firstScreenPreload(deployment, target !== 'web', pictures),
-    pictureVariants(publicDir, pictures),
-    firstScreenFontPreload(deployment),
+    firstScreenPreload(aliases, target !== 'web', pictures),
+    pictureVariants(app.assetsDir, pictures),
+    firstScreenFontPreload(aliases),
     entryCompileHints(),
     fixedPreloadRel(),
     themes,
-    prerenderFirstPage(deployment, define, [themes]),
+    // A web build's page runs as `web`; the phone and development builds' first page is Android's.
+    prerenderFirstPage(aliases, define, [themes, icons], target === 'web' ? 'web' : 'android'),
     articleDocuments(),
-    iconFontSubsets(deployment),
-    textFontFaces(deployment),
+    icons,
+    textFontFaces(aliases),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).
-    webApp(deployment),
+    webApp(aliases),
     // Last among the page transforms: the policy lists the hashes of the page's final style blocks.
-    contentSecurityPolicyPlugin(deployment, define),
+    contentSecurityPolicyPlugin(aliases['@deployment'], define),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.
   appType: 'mpa',
-  publicDir,
-  resolve: { alias: { '@deployment': deployment, '@platform-entry': platformEntry } },
+  // The app's asset store mirrors its asset keys: key "downloaded_assets/x" is served at
+  // /downloaded_assets/x.
+  publicDir: app.assetsDir,
+  resolve: { alias: { ...aliases, '@platform-entry': platformEntry } },
   define,
   build: {
     assetsDir: '_app',

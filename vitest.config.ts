@@ -1,20 +1,25 @@
+// Modules named with their extension: Vite warns of each import that Node's own loader (the
+// one it means to make the default for config files) could not resolve.
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { iconFontSubsets } from './tools/icon-font-subsets';
-import { textFontFaces } from './tools/text-font-faces';
-import { themeRules } from './tools/theme-rules';
+import { buildAliases } from './tools/build-aliases.ts';
+import { iconFontSubsets } from './tools/icon-font-subsets.ts';
+import { loadApp } from './tools/load-app.ts';
+import { textFontFaces } from './tools/text-font-faces.ts';
+import { themeRules } from './tools/theme-rules.ts';
 
-// Unit tests see the default stand-in ports.
-const deployment = fileURLToPath(new URL('./app/config/deployments/development.ts', import.meta.url));
+// Unit tests see the default stand-in ports and the development deployment; `@app-document`
+// is the selected app's (the build steps the tests run read it).
+const aliases = buildAliases(loadApp(), {});
 const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
-  plugins: [preact(), themeRules(deployment, define), iconFontSubsets(deployment), textFontFaces(deployment)],
+  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases), textFontFaces(aliases)],
   resolve: {
     alias: {
-      '@deployment': deployment,
+      ...aliases,
       '@platform-entry': fileURLToPath(new URL('./app/platform/standins/standin-entry.ts', import.meta.url)),
     },
   },

@@ -2,6 +2,7 @@
 // or the development stand-ins; see vite.config.ts), then the app's start. Only here (and in
 // the platforms' entries) are implementations wired to the layers and deployment values
 // handed in; see docs/architecture.md.
+import appDocument from '@app-document';
 import { deployment } from '@deployment';
 import { createPlatformEntry } from '@platform-entry';
 import { buildRouteTable, preloadPages } from './activities/route-table';
@@ -25,7 +26,7 @@ void Promise.resolve(createPlatformEntry()).then(({ platform, afterFirstPage }) 
 function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLElement): void {
   startApp({
     platform,
-    buildConfig: () => buildAppConfig(deployment),
+    buildConfig: () => buildAppConfig(appDocument, deployment),
     createAds: (context) => createAds(context, { consentTestDeviceId: deployment.consentTestDeviceId }),
     attachRoot: (services, trackingClient) => {
       const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));

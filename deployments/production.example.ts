@@ -17,10 +17,10 @@ export const deployment: Deployment = {
   admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   admobNativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
   admobPublisherId: 'pub-3940256099942544',
-  privacyPolicyUrl: 'https://example.com/kovadi/privacy-policy/',
+  privacyPolicyUrl: 'https://example.com/privacy-policy/',
   trackingBaseUrl: 'https://tracking.example.com',
   trackingAppKey: '00000000-0000-4000-8000-000000000000',
-  trackingSigningKey: 'example-signing-key',
+  trackingSigningKey: '0e1a2b3c',
   flurryAndroidApiKey: 'EXAMPLEANDROID000001',
   flurryIosApiKey: 'EXAMPLEIOS0000000001',
   sentryDsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/1',
@@ -29,6 +29,6 @@ export const deployment: Deployment = {
   firebaseOptions: {
     apiKey: 'AIzaSyExampleKeyExampleKeyExampleKey00',
     appId: '1:000000000000:web:0000000000000000000000',
-    projectId: 'kovadi-example',
+    projectId: 'app-example',
   },
 };

@@ -1,7 +1,20 @@
 import { type Plugin, runnerImport } from 'vite';
-import type { Deployment } from '../app/config/deployments/deployment';
 import { type PictureVariants, variantKey } from '../app/config/picture-variants.ts';
+import type { BuildAliases } from './build-aliases.ts';
 import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
+
+/** The compiled-in configuration and the first screen's rules, as the build sees them. */
+async function firstScreenModules(aliases: BuildAliases) {
+  const options = { configFile: false as const, resolve: { alias: { ...aliases } } };
+  const [{ module: configModule }, { module: screen }] = await Promise.all([
+    runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
+    runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
+      '/app/activities/dashboard/first-screen.ts',
+      options,
+    ),
+  ]);
+  return { configModule, screen };
+}
 
 /**
  * Puts a `<link rel="preload" as="image">` for each picture of the first screen into the
@@ -32,7 +45,7 @@ export function pictureLoadAttributes(
 }
 
 export function firstScreenPreload(
-  deploymentModule: string,
+  aliases: BuildAliases,
   nativeAdCardsDrawn: boolean,
   variants: PictureVariants,
 ): Plugin {
@@ -41,19 +54,9 @@ export function firstScreenPreload(
     transformIndexHtml: {
       order: 'pre',
       async handler() {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
+        const { configModule, screen } = await firstScreenModules(aliases);
         return screen
-          .firstScreenPictures(configModule.buildAppConfig(deploymentExports.deployment), nativeAdCardsDrawn)
+          .firstScreenPictures(configModule.compiledAppConfig(), nativeAdCardsDrawn)
           .map(({ image, widthShare }) => ({
             tag: 'link',
             attrs: pictureLoadAttributes(image, widthShare, variants),
@@ -77,7 +80,7 @@ const ROOT_FACE = { family: PLATFORM_FAMILY, weight: 400, style: 'normal' } as c
  * in for by the platform's fallback fonts, each looked up from the system, and the text is laid
  * out again when it arrives. Every other bundled face is fetched only when text in it shows.
  */
-export function firstScreenFontPreload(deploymentModule: string): Plugin {
+export function firstScreenFontPreload(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   return {
     name: 'first-screen-font-preload',
@@ -88,22 +91,9 @@ export function firstScreenFontPreload(deploymentModule: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(_html, context) {
-        const [{ module: configModule }, { module: deploymentExports }, { module: screen }] =
-          await Promise.all([
-            runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', {
-              configFile: false,
-            }),
-            runnerImport<{ deployment: Deployment }>(deploymentModule, { configFile: false }),
-            runnerImport<typeof import('../app/activities/dashboard/first-screen')>(
-              '/app/activities/dashboard/first-screen.ts',
-              { configFile: false },
-            ),
-          ]);
+        const { configModule, screen } = await firstScreenModules(aliases);
         const packages = bundledFontPackages(root);
-        const faces = [
-          ROOT_FACE,
-          ...screen.firstScreenFaces(configModule.buildAppConfig(deploymentExports.deployment)),
-        ];
+        const faces = [ROOT_FACE, ...screen.firstScreenFaces(configModule.compiledAppConfig())];
         const prefixes = new Set(
           faces.map((face) => {
             const id = packages.get(face.family ?? ROOT_FACE.family)?.id;

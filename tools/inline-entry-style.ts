@@ -27,7 +27,12 @@ export function inlineEntryStyle(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => inlineEntryStyleHtml(html, (href) => sheetText(context.bundle, href)),
+      // The app's own page; another entry built with the same configuration (the browser
+      // tests' entry) keeps its link.
+      handler: (html, context) =>
+        context.path === '/index.html'
+          ? inlineEntryStyleHtml(html, (href) => sheetText(context.bundle, href))
+          : html,
     },
   };
 }

@@ -5,8 +5,9 @@
  * writes the PNG files.
  */
 import sharp from 'sharp';
+import { appInitial } from './app-identity-page.ts';
 import type { NativeIdentity } from './native-identity';
-import { drawAppIcon } from './pictures/app-icon.ts';
+import { appIconPng } from './pictures/app-icon.ts';
 
 /** A file of a phone project, relative to the project's root, and its bytes. */
 export interface ProjectFile {
@@ -14,7 +15,7 @@ export interface ProjectFile {
   readonly bytes: Uint8Array;
 }
 
-type Look = Pick<NativeIdentity, 'backgroundColor' | 'foregroundColor' | 'iconImage'>;
+type Look = Pick<NativeIdentity, 'appName' | 'backgroundColor' | 'foregroundColor' | 'iconImage'>;
 
 /** Android's density buckets and their scale from dp to pixels. */
 const DENSITIES = [
@@ -48,16 +49,13 @@ type Variant = 'full' | 'maskable' | 'splash';
  */
 async function iconPng(look: Look, size: number, variant: Variant): Promise<Buffer> {
   if (look.iconImage === null) {
-    const raster = drawAppIcon(size, {
+    return appIconPng(size, {
       background: look.backgroundColor,
       foreground: look.foregroundColor,
+      initial: appInitial(look.appName),
       maskable: variant !== 'full',
       flat: variant === 'splash',
     });
-    return sharp(Buffer.from(raster.toRgba()), { raw: { width: size, height: size, channels: 4 } })
-      .removeAlpha()
-      .png()
-      .toBuffer();
   }
   if (variant === 'full')
     return sharp(look.iconImage)
@@ -104,6 +102,17 @@ export async function androidIconFiles(look: Look): Promise<ProjectFile[]> {
       {
         path: `${RES}/mipmap-${bucket}/ic_launcher_foreground.png`,
         bytes: await iconPng(look, Math.round(ADAPTIVE_DP * scale), 'maskable'),
+      },
+      {
+        // Themed icons tint the app's initial, also for an app with a picture of its own.
+        path: `${RES}/mipmap-${bucket}/ic_launcher_monochrome.png`,
+        bytes: await appIconPng(Math.round(ADAPTIVE_DP * scale), {
+          background: look.backgroundColor,
+          foreground: look.foregroundColor,
+          initial: appInitial(look.appName),
+          maskable: true,
+          monochrome: true,
+        }),
       },
       {
         path: `${RES}/drawable-${bucket}/splash_icon.png`,

@@ -3,7 +3,8 @@ import type { Deployment } from '../app/config/deployments/deployment';
 import type { AppConfig } from '../app/config/model';
 import type { Orientation } from '../app/platform/ports/orientation';
 import { orientationsForRoute } from '../app/shell/navigation/orientation-policy';
-import { rgbHex } from './web-app';
+import { rgbHex } from './launch-colors';
+import type { SelectedApp } from './load-app';
 
 /**
  * Everything the phone projects take from the app: the identity Capacitor writes into them
@@ -72,13 +73,24 @@ export function nativeIdentityOf(
   };
 }
 
-/** Reads the generated configuration (with the build's deployment module) as the build sees it. */
-export async function nativeIdentity(deploymentModule: string, webDir: string): Promise<NativeIdentity> {
-  const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
+/** The selected app's configuration, with the build's deployment, as the build compiles it in. */
+export async function nativeIdentity(
+  app: SelectedApp,
+  deploymentModule: string,
+  webDir: string,
+): Promise<NativeIdentity> {
+  const options = {
+    configFile: false as const,
+    resolve: { alias: { '@app-document': app.documentFile, '@deployment': deploymentModule } },
+  };
   const [{ module: configModule }, { module: deploymentExports }] = await Promise.all([
-    runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
+    runnerImport<typeof import('./compiled-app-config')>('/tools/compiled-app-config.ts', options),
     runnerImport<{ deployment: Deployment }>(deploymentModule, options),
   ]);
-  const { deployment } = deploymentExports;
-  return nativeIdentityOf(configModule.buildAppConfig(deployment), deployment, webDir);
+  return nativeIdentityOf(
+    configModule.compiledAppConfig(),
+    deploymentExports.deployment,
+    webDir,
+    app.iconFile,
+  );
 }

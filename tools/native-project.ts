@@ -10,7 +10,17 @@
  * application id. iOS keeps its values in the Xcode project and Info.plist, which are edited
  * in place with Trapeze (@trapezedev/project).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import type { Orientation } from '../app/platform/ports/orientation';
@@ -81,11 +91,17 @@ export function iosOrientations(orientations: readonly Orientation[]): string[] 
     .map((orientation) => IOS_ORIENTATIONS[orientation]);
 }
 
+/**
+ * Writes each file whole or not at all (a temporary file beside it, then renamed over it):
+ * whoever reads the project meanwhile, a test or an IDE, sees the old file or the new one.
+ */
 function writeFiles(root: string, files: readonly ProjectFile[]): void {
   for (const file of files) {
     const path = join(root, file.path);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, file.bytes);
+    const temporary = `${path}.${process.pid}.tmp`;
+    writeFileSync(temporary, file.bytes);
+    renameSync(temporary, path);
   }
 }
 
@@ -151,7 +167,40 @@ function storyboardColor(hex: string): Record<string, string> {
   };
 }
 
+/** The files of ios/App that Trapeze edits. */
+const EDITED_IOS_FILES = [
+  'App.xcodeproj/project.pbxproj',
+  'App/Info.plist',
+  'App/Base.lproj/LaunchScreen.storyboard',
+  'App/Base.lproj/Main.storyboard',
+];
+
 export async function writeIosProject(root: string, identity: NativeIdentity): Promise<void> {
+  // Trapeze edits a copy of the files it changes, which then replace the project's whole.
+  const stage = mkdtempSync(join(tmpdir(), 'ios-project-'));
+  try {
+    for (const file of EDITED_IOS_FILES) {
+      mkdirSync(dirname(join(stage, IOS_APP, file)), { recursive: true });
+      copyFileSync(join(root, IOS_APP, file), join(stage, IOS_APP, file));
+    }
+    await editIosProject(stage, identity);
+    writeFiles(
+      root,
+      EDITED_IOS_FILES.map((file) => ({
+        path: `${IOS_APP}/${file}`,
+        bytes: readFileSync(join(stage, IOS_APP, file)),
+      })),
+    );
+  } finally {
+    rmSync(stage, { recursive: true, force: true });
+  }
+  writeFiles(root, [
+    text(`${IOS_APP}/App/${PRIVACY_MANIFEST}`, privacyManifest(identity)),
+    ...(await iosIconFiles(identity)),
+  ]);
+}
+
+async function editIosProject(root: string, identity: NativeIdentity): Promise<void> {
   // Trapeze reports each edit on the console unless told otherwise.
   process.env.VERBOSE ??= 'false';
   const project = new MobileProject(root, { enableAndroid: false, ios: { path: IOS_APP } });
@@ -166,17 +215,22 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   const plistFile = await ios.getPlistFile('App/Info.plist');
   if (!plistFile) throw new Error(`${IOS_APP}/App/Info.plist: not found`);
   await plistFile.load();
-  const plist = { ...plistFile.getDocument() };
-  plist.GADApplicationIdentifier = identity.admobIosAppId;
-  plist.StartioApplicationIdentifier = identity.startioAppId;
-  if (identity.trackingUsageDescription === null) delete plist.NSUserTrackingUsageDescription;
-  else plist.NSUserTrackingUsageDescription = identity.trackingUsageDescription;
   const orientations = iosOrientations(identity.orientations);
-  plist.UISupportedInterfaceOrientations = orientations;
-  plist['UISupportedInterfaceOrientations~ipad'] = orientations;
-  // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
-  if (orientations.length === 4) delete plist.UIRequiresFullScreen;
-  else plist.UIRequiresFullScreen = true;
+  const appKeys: Record<string, unknown> = {
+    GADApplicationIdentifier: identity.admobIosAppId,
+    StartioApplicationIdentifier: identity.startioAppId,
+    NSUserTrackingUsageDescription: identity.trackingUsageDescription ?? undefined,
+    UISupportedInterfaceOrientations: orientations,
+    'UISupportedInterfaceOrientations~ipad': orientations,
+    // An iPad app that does not rotate every way must opt out of split view, or the store refuses it.
+    UIRequiresFullScreen: orientations.length === 4 ? undefined : true,
+  };
+  // The app's keys go last, in this order, whatever the last app left: the file then depends
+  // on this app alone.
+  const plist = Object.fromEntries(
+    Object.entries(plistFile.getDocument() ?? {}).filter(([key]) => !(key in appKeys)),
+  );
+  for (const [key, value] of Object.entries(appKeys)) if (value !== undefined) plist[key] = value as never;
   plistFile.setDocument(plist);
 
   const storyboard = await ios.getXmlFile('App/Base.lproj/LaunchScreen.storyboard');
@@ -188,6 +242,158 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   storyboard.deleteAttributes(background, ['systemColor', 'white']);
   storyboard.setAttrs(background, storyboardColor(identity.backgroundColor));
 
+  addAppTargetFiles(ios);
+  await useMainViewController(ios);
+
   await project.commit();
-  writeFiles(root, await iosIconFiles(identity));
+}
+
+const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+
+/** The main storyboard's bridge is the app's MainViewController, which registers the local plugins. */
+async function useMainViewController(ios: NonNullable<MobileProject['ios']>): Promise<void> {
+  const storyboard = await ios.getXmlFile('App/Base.lproj/Main.storyboard');
+  if (!storyboard) throw new Error(`${IOS_APP}/App/Base.lproj/Main.storyboard: not found`);
+  await storyboard.load();
+  const bridge = '//scene/objects/viewController';
+  if (storyboard.find(bridge)?.length !== 1)
+    throw new Error('Main.storyboard: expected one view controller, the bridge');
+  storyboard.setAttrs(bridge, {
+    customClass: 'MainViewController',
+    customModule: 'App',
+    customModuleProvider: 'target',
+  });
+}
+
+type Purpose = 'ThirdPartyAdvertising' | 'Analytics' | 'AppFunctionality';
+
+/** One collected data type of the privacy manifest: never linked to the person. */
+function collected(type: string, tracking: boolean, purposes: readonly Purpose[]): string {
+  return `		<dict>
+			<key>NSPrivacyCollectedDataType</key>
+			<string>NSPrivacyCollectedDataType${type}</string>
+			<key>NSPrivacyCollectedDataTypeLinked</key>
+			<false/>
+			<key>NSPrivacyCollectedDataTypeTracking</key>
+			<${tracking}/>
+			<key>NSPrivacyCollectedDataTypePurposes</key>
+			<array>
+${purposes.map((purpose) => `				<string>NSPrivacyCollectedDataTypePurpose${purpose}</string>`).join('\n')}
+			</array>
+		</dict>`;
+}
+
+/**
+ * The app's privacy manifest (PrivacyInfo.xcprivacy): the required-reason APIs of the app's
+ * own code and of the plugins that ship no manifest of their own (the preferences plugin
+ * keeps its values in UserDefaults: CA92.1, the app's own data), and what the app and its
+ * SDKs collect. The ad networks' device and advertising data serve tracking when the person
+ * allows it; analytics (Flurry: the app's events, device model and system, an install id)
+ * and crash reports (Sentry) are not linked to the person and serve no tracking. The ad,
+ * analytics and crash SDKs add their own manifests for their own API use and domains.
+ */
+export function privacyManifest(identity: Pick<NativeIdentity, 'trackingUsageDescription'>): string {
+  const ads = identity.trackingUsageDescription !== null;
+  const types = [
+    collected('DeviceID', ads, ads ? ['ThirdPartyAdvertising', 'Analytics'] : ['Analytics']),
+    ...(ads
+      ? [
+          collected('AdvertisingData', true, ['ThirdPartyAdvertising']),
+          collected('CoarseLocation', true, ['ThirdPartyAdvertising']),
+        ]
+      : []),
+    collected('ProductInteraction', false, ['Analytics']),
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('PerformanceData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+  ];
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<!-- Written by \`npm run build:ios\` from the app's configuration: edits are overwritten. -->
+<plist version="1.0">
+<dict>
+	<key>NSPrivacyTracking</key>
+	<${ads}/>
+	<key>NSPrivacyTrackingDomains</key>
+	<array/>
+	<key>NSPrivacyAccessedAPITypes</key>
+	<array>
+		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>CA92.1</string>
+			</array>
+		</dict>
+	</array>
+	<key>NSPrivacyCollectedDataTypes</key>
+	<array>
+${types.join('\n')}
+	</array>
+</dict>
+</plist>
+`;
+}
+
+type PbxSection = Record<string, unknown>;
+type PbxPhase = { files: { value: string; comment: string }[] } | null;
+interface PbxProject {
+  hash: { project: { objects: Record<string, PbxSection> } };
+  hasFile(path: string): unknown;
+  findPBXGroupKey(criteria: { path: string }): string | undefined;
+  pbxResourcesBuildPhaseObj(target: string): PbxPhase;
+  pbxSourcesBuildPhaseObj(target: string): PbxPhase;
+}
+
+/** A stable Xcode object id (24 hex digits), so that every build writes the same project. */
+function xcodeId(seed: string): string {
+  return createHash('sha1').update(seed).digest('hex').slice(0, 24).toUpperCase();
+}
+
+/**
+ * The files of the App target that `cap add ios` does not put there: the privacy manifest
+ * among its resources, the app's local plugins among its sources. Each is added once, to the
+ * App group (a path under it), so a freshly added project gets them on its first build.
+ */
+const APP_TARGET_FILES = [
+  { path: PRIVACY_MANIFEST, type: 'text.xml', phase: 'Resources' },
+  { path: 'Plugins/MainViewController.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelFlurryPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelNativeAdPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+  { path: 'Plugins/QuorvelStartioPlugin.swift', type: 'sourcecode.swift', phase: 'Sources' },
+] as const;
+
+function addAppTargetFiles(ios: NonNullable<MobileProject['ios']>): void {
+  const pbx = ios.getPbxProject() as unknown as PbxProject | null;
+  const target = ios.getAppTarget()?.id;
+  if (!pbx || !target) throw new Error(`${IOS_APP}: no App target in the Xcode project`);
+  const groupKey = pbx.findPBXGroupKey({ path: 'App' });
+  const objects = pbx.hash.project.objects;
+  const group = groupKey ? (objects.PBXGroup?.[groupKey] as { children: unknown[] } | undefined) : undefined;
+  if (!group || !objects.PBXFileReference || !objects.PBXBuildFile)
+    throw new Error(`${IOS_APP}: the Xcode project has no App group`);
+  for (const { path, type, phase } of APP_TARGET_FILES) {
+    if (pbx.hasFile(path)) continue;
+    const files = (
+      phase === 'Resources' ? pbx.pbxResourcesBuildPhaseObj(target) : pbx.pbxSourcesBuildPhaseObj(target)
+    )?.files;
+    if (!files) throw new Error(`${IOS_APP}: the App target has no ${phase} phase`);
+    const name = path.split('/').pop() ?? path;
+    const fileRef = xcodeId(`file ${path}`);
+    const buildFile = xcodeId(`build ${path}`);
+    const inPhase = `${name} in ${phase}`;
+    objects.PBXFileReference[fileRef] = {
+      isa: 'PBXFileReference',
+      lastKnownFileType: type,
+      ...(name === path ? {} : { name }),
+      path,
+      sourceTree: '"<group>"',
+    };
+    objects.PBXFileReference[`${fileRef}_comment`] = name;
+    objects.PBXBuildFile[buildFile] = { isa: 'PBXBuildFile', fileRef, fileRef_comment: name };
+    objects.PBXBuildFile[`${buildFile}_comment`] = inPhase;
+    group.children.push({ value: fileRef, comment: name });
+    files.push({ value: buildFile, comment: inPhase });
+  }
 }

@@ -5,18 +5,26 @@
  * ephemeral ports (32768–60999), from which every outgoing connection on the machine takes
  * its local port: a listening port in that range can be found taken by some client's socket.
  */
+export const DEFAULT_PORT_BASE = 27300;
+/** How many ports from the base on a run may use (the ones below and room for more). */
+export const PORT_SPAN = 20;
+
 export function portsFrom(env: Record<string, string | undefined>) {
-  const base = Number(env.PORT_BASE ?? 27300);
+  const base = Number(env.PORT_BASE || DEFAULT_PORT_BASE);
   if (!Number.isInteger(base) || base < 1024 || base > 65000)
     throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
   // web: the production web build served for its browser tests; capacitor: the phone build
   // served for the browser tests that run it against a scripted native side; preview: the
-  // developer preview that frames the app.
+  // developer preview that frames the app; testApp and testAppCapacitor: the build of the
+  // browser tests' own entry (the test configuration), with the stand-ins and with the phone
+  // builds' platform.
   return {
     base,
     app: base,
     web: base + 2,
     capacitor: base + 3,
+    testApp: base + 4,
+    testAppCapacitor: base + 5,
     tracking: base + 10,
     crashIngest: base + 11,
     preview: base + 12,

@@ -50,3 +50,20 @@ export function prepareArticleHtml(html: string, key: string): string {
   const at = doctype ? doctype[0].length : 0;
   return `${html.slice(0, at)}${head}${html.slice(at)}`;
 }
+
+const HEAD_START = /<head(?:\s[^>]*)?>/i;
+
+/**
+ * `xhtml` of the asset `key` as the web view serves it: the policy and the hook first in its
+ * head (an XML document has nothing before its root, and a `<meta>` policy counts only in the
+ * head), written as XML; null when it has no head to put them in.
+ */
+export function prepareArticleXhtml(xhtml: string, key: string): string | null {
+  const head = HEAD_START.exec(xhtml);
+  if (!head) return null;
+  const at = head.index + head[0].length;
+  const inserted =
+    `<meta http-equiv="Content-Security-Policy" content="${ARTICLE_CONTENT_SECURITY_POLICY}"/>` +
+    `<script src="${rootFrom(key)}${FRAME_HOOK_FILE}"></script>`;
+  return `${xhtml.slice(0, at)}${inserted}${xhtml.slice(at)}`;
+}

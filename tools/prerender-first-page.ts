@@ -1,6 +1,8 @@
 import { type Logger, type Plugin, runnerImport } from 'vite';
 import { PRERENDERED_PAGE_ID } from '../app/platform/browser/prerendered-page.ts';
+import type { PlatformKind } from '../app/platform/ports/device-info';
 import type { RootFace } from '../app/platform/ports/prerendered-page';
+import type { BuildAliases } from './build-aliases.ts';
 import { moveStyleAttributes } from './prerender/static-styles.ts';
 
 /** The face the markup is rendered for: Android's, which the web build also shows. */
@@ -23,12 +25,13 @@ const withoutStyles: Plugin = {
  *
  * The markup carries no style attribute (the app's Content-Security-Policy refuses them):
  * they become classes whose rules go into a style block of the head (see static-styles.ts).
- * `appPlugins` resolve what the app's own modules import besides files (the theme rules).
+ * `appPlugins` resolve what the app's own modules import besides files (the theme rules, the icons' glyphs).
  */
 export function prerenderFirstPage(
-  deploymentModule: string,
+  aliases: BuildAliases,
   define: Record<string, string>,
   appPlugins: readonly Plugin[] = [],
+  runsAs: PlatformKind = 'android',
 ): Plugin {
   let logger: Logger | undefined;
   return {
@@ -45,14 +48,14 @@ export function prerenderFirstPage(
           '/tools/prerender/first-page-markup.tsx',
           {
             configFile: false,
-            resolve: { alias: { '@deployment': deploymentModule } },
+            resolve: { alias: { ...aliases } },
             define,
             plugins: [withoutStyles, ...appPlugins],
           },
         );
         let markup: string;
         try {
-          markup = module.renderFirstPage(FACE);
+          markup = module.renderFirstPage(FACE, runsAs);
         } catch (error) {
           // A first page that cannot be rendered here is built on the device, as in development.
           logger?.warn(

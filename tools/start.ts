@@ -5,15 +5,22 @@
  */
 import { createServer, preview } from 'vite';
 import { startDevServices } from './dev-services';
+import { loadApp, selectedAppName } from './load-app';
 import { portsFrom } from './ports';
 
 const usePreview = process.argv.includes('--preview');
 const ports = portsFrom(process.env);
 
+// The server checks the app first (tools/app-validation.ts): a broken app starts nothing.
+const server = await (usePreview ? preview() : createServer()).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
 const services = await startDevServices(ports);
-const server = usePreview ? await preview() : await createServer();
 if ('listen' in server) await server.listen();
-console.log(`Kovadi app running at http://127.0.0.1:${ports.app}/  (device settings: see README)`);
+console.log(
+  `${loadApp().document.appName} (apps/${selectedAppName()}) running at http://127.0.0.1:${ports.app}/  (device settings: see README)`,
+);
 console.log(`Preview (phone frame, settings, live timeline) at ${services.preview.url}/`);
 
 async function stop(): Promise<void> {

@@ -3,8 +3,10 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
+import type { AppDocument } from '../app/config/app-document.ts';
 import { type ConfigIssue, formatConfigIssue } from '../app/config/rules/config-issue.ts';
 import type { BundledFamily, FontUse } from '../app/config/rules/unavailable-fonts';
+import type { BuildAliases } from './build-aliases.ts';
 
 const CSS_ID = 'virtual:text-faces.css';
 const WEIGHTS_ID = 'virtual:text-faces';
@@ -126,38 +128,37 @@ export function unavailableFontsReport(issues: readonly ConfigIssue[]): string {
 }
 
 /**
+ * The rule "fonts or weights not available to bundle" over an app's document: every text
+ * style whose resolved family, weight or style no font package among the dependencies holds,
+ * with its place in the document; and the faces to bundle when there is none.
+ */
+export async function textFontIssues(
+  document: AppDocument,
+  root = process.cwd(),
+): Promise<{ issues: ConfigIssue[]; faces: FontUse[] }> {
+  const { module: rules } = await runnerImport<typeof import('../app/config/rules/unavailable-fonts')>(
+    '/app/config/rules/unavailable-fonts.ts',
+    { configFile: false, root },
+  );
+  const uses = [...rules.documentFontUses(document), ...PLATFORM_FACES];
+  return { issues: rules.unavailableFonts(uses, bundledFontPackages(root)), faces: distinctFaces(uses) };
+}
+
+/**
  * Bundles exactly the text faces the configuration draws with, from the font packages, and
  * stops the build, naming each, when one is not there: no text is drawn in another face than
  * the one configured. Provides "virtual:text-faces.css" (the faces' rules, written under
  * node_modules/.cache so that the style pipeline resolves their files like any other) and
  * "virtual:text-faces" (the weights of each family).
  */
-export function textFontFaces(deploymentModule: string): Plugin {
+export function textFontFaces(aliases: BuildAliases): Plugin {
   let root = process.cwd();
   let prepared: Promise<{ css: string; weights: Record<string, number[]> }> | undefined;
   const prepare = async () => {
-    const options = { configFile: false as const, resolve: { alias: { '@deployment': deploymentModule } } };
-    const [{ module: configModule }, { module: deploymentOf }, { module: families }, { module: rules }] =
-      await Promise.all([
-        runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-        runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
-        runnerImport<typeof import('../app/shell/theme/font-families')>(
-          '/app/shell/theme/font-families.ts',
-          options,
-        ),
-        runnerImport<typeof import('../app/config/rules/unavailable-fonts')>(
-          '/app/config/rules/unavailable-fonts.ts',
-          options,
-        ),
-      ]);
-    const uses = [
-      ...families.textFacesOf(configModule.buildAppConfig(deploymentOf.deployment)),
-      ...PLATFORM_FACES,
-    ];
-    const packages = bundledFontPackages(root);
-    const issues = rules.unavailableFonts(uses, packages);
+    const document = JSON.parse(readFileSync(aliases['@app-document'], 'utf8')) as AppDocument;
+    const { issues, faces } = await textFontIssues(document, root);
     if (issues.length) throw new Error(unavailableFontsReport(issues));
-    const faces = distinctFaces(uses);
+    const packages = bundledFontPackages(root);
     return { css: fontFaceRules(faces, packages), weights: weightsByFamily(faces) };
   };
   return {

@@ -2,10 +2,9 @@
  * The theme rules of the compiled-in configuration, computed at build time (run by Vite's
  * module runner, see ./theme-rules.ts): one rule per distinct theme a page frame can show.
  */
-import { deployment } from '@deployment';
-import { buildAppConfig } from '../app/config/app-config';
 import type { ThemeConfig } from '../app/config/theme-model';
 import { themeClassName, themeStyleRule } from '../app/shell/theme/theme-css';
+import { compiledAppConfig } from './compiled-app-config';
 
 export interface CompiledThemeRules {
   readonly classes: readonly string[];
@@ -14,7 +13,7 @@ export interface CompiledThemeRules {
 }
 
 export function compiledThemeRules(): CompiledThemeRules {
-  const config = buildAppConfig(deployment);
+  const config = compiledAppConfig();
   const themes: ThemeConfig[] = [config.theme];
   for (const entry of config.activities) if (entry.config.theme) themes.push(entry.config.theme);
   const rules = new Map<string, string>();

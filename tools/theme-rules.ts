@@ -1,4 +1,5 @@
 import { type Plugin, runnerImport } from 'vite';
+import type { BuildAliases } from './build-aliases';
 import type { CompiledThemeRules } from './theme-rules-source';
 
 const VIRTUAL_ID = 'virtual:theme-rules';
@@ -11,12 +12,12 @@ const RESOLVED_ID = '\0virtual:theme-rules';
  * markup, and the first page's prerendered markup carried them). `virtual:theme-rules` tells
  * the page frame which themes have their rule. Development and unit tests get the same.
  */
-export function themeRules(deploymentModule: string, define: Record<string, string>): Plugin {
+export function themeRules(aliases: BuildAliases, define: Record<string, string>): Plugin {
   let built: Promise<CompiledThemeRules> | undefined;
   const compile = () =>
     runnerImport<typeof import('./theme-rules-source')>('/tools/theme-rules-source.ts', {
       configFile: false,
-      resolve: { alias: { '@deployment': deploymentModule } },
+      resolve: { alias: { ...aliases } },
       define,
     }).then(({ module }) => module.compiledThemeRules());
   // Once per build; the development server compiles them again for every page it serves,

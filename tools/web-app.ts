@@ -3,9 +3,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import type { AppConfig } from '../app/config/model';
+import { appInitial } from './app-identity-page.ts';
+import type { BuildAliases } from './build-aliases.ts';
+import { rgbHex } from './launch-colors.ts';
 import { offlineWorkerSource } from './offline-worker.ts';
-import { drawAppIcon } from './pictures/app-icon.ts';
-import { encodePng } from './pictures/png.ts';
+import { appIconPng } from './pictures/app-icon.ts';
 
 /** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
 export const WORKER_FILE = 'sw.js';
@@ -24,11 +26,6 @@ const ICONS: readonly IconFile[] = [
   { fileName: 'icons/icon-maskable-512.png', size: 512, maskable: true },
 ];
 const TOUCH_ICON: IconFile = { fileName: 'icons/apple-touch-icon-180.png', size: 180, maskable: false };
-
-/** "#rrggbb" of a 32-bit ARGB colour (the alpha dropped: manifests take opaque colours). */
-export function rgbHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** The web app manifest of a configuration: its names, language, colours and icons. */
 export function webAppManifest(config: AppConfig) {
@@ -103,12 +100,9 @@ export function offlineFiles(paths: readonly string[]): string[] {
  * written last, from the files actually in the output folder, so that whatever another step
  * of the build rewrote there is what it lists. The development server has none of these.
  */
-export function webApp(deploymentModule: string): Plugin {
+export function webApp(aliases: BuildAliases): Plugin {
   let outDir = '';
-  const configOptions = {
-    configFile: false as const,
-    resolve: { alias: { '@deployment': deploymentModule } },
-  };
+  const configOptions = { configFile: false as const, resolve: { alias: { ...aliases } } };
   return {
     name: 'web-app',
     apply: 'build',
@@ -119,13 +113,9 @@ export function webApp(deploymentModule: string): Plugin {
       order: 'post',
       async handler(_html, context) {
         if (context.path !== '/index.html') return undefined;
-        const { module } = await runnerImport<typeof import('../app/config/app-config')>(
-          '/app/config/app-config.ts',
-          configOptions,
-        );
-        const [{ module: deploymentOf }, { module: tiles }] = await Promise.all([
-          runnerImport<typeof import('../app/config/deployments/development')>(
-            deploymentModule,
+        const [{ module: compiled }, { module: tiles }] = await Promise.all([
+          runnerImport<typeof import('./compiled-app-config')>(
+            '/tools/compiled-app-config.ts',
             configOptions,
           ),
           runnerImport<typeof import('../app/config/dashboard-tiles')>(
@@ -133,10 +123,7 @@ export function webApp(deploymentModule: string): Plugin {
             configOptions,
           ),
         ]);
-        const description = pageDescription(
-          module.buildAppConfig(deploymentOf.deployment),
-          tiles.dashboardTiles,
-        );
+        const description = pageDescription(compiled.compiledAppConfig(), tiles.dashboardTiles);
         return [
           { tag: 'meta', attrs: { name: 'description', content: description }, injectTo: 'head' as const },
           { tag: 'link', attrs: { rel: 'manifest', href: `/${MANIFEST_FILE}` }, injectTo: 'head' as const },
@@ -149,27 +136,26 @@ export function webApp(deploymentModule: string): Plugin {
       },
     },
     async generateBundle() {
-      const options = configOptions;
-      const [{ module }, { module: deploymentOf }] = await Promise.all([
-        runnerImport<typeof import('../app/config/app-config')>('/app/config/app-config.ts', options),
-        runnerImport<typeof import('../app/config/deployments/development')>(deploymentModule, options),
-      ]);
-      const config = module.buildAppConfig(deploymentOf.deployment);
+      const { module } = await runnerImport<typeof import('./compiled-app-config')>(
+        '/tools/compiled-app-config.ts',
+        configOptions,
+      );
+      const config = module.compiledAppConfig();
       this.emitFile({
         type: 'asset',
         fileName: MANIFEST_FILE,
         source: `${JSON.stringify(webAppManifest(config), null, 2)}\n`,
       });
-      const colors = {
+      const look = {
         background: rgbHex(config.theme.colors.background),
         foreground: rgbHex(config.theme.colors.onBackground),
+        initial: appInitial(config.appName),
       };
       for (const icon of [...ICONS, TOUCH_ICON]) {
-        const raster = drawAppIcon(icon.size, { ...colors, maskable: icon.maskable });
         this.emitFile({
           type: 'asset',
           fileName: icon.fileName,
-          source: encodePng(raster.width, raster.height, raster.toRgba()),
+          source: await appIconPng(icon.size, { ...look, maskable: icon.maskable }),
         });
       }
     },

@@ -39,7 +39,7 @@ export function AdFailedPlaceholder({ color }: { color: string }) {
       {/* MaterialIcons 57657, the circled cross; the theme's icon colour is the text colour. */}
       <Icon icon={ICON_CANCEL} />
       <div style={{ height: '8px' }} />
-      <span style={{ fontSize: '16px' }}>{AD_FAILED_TEXT}</span>
+      <span style={{ fontSize: '1rem' }}>{AD_FAILED_TEXT}</span>
     </div>
   );
 }

@@ -1,91 +1,32 @@
 /**
- * The generated configuration of "Kovadi": constant data turned into one frozen `AppConfig`.
- * Texts are the app's own content and stay exactly as generated; account ids, addresses and
- * keys come from the deployment the composition root hands in (the module chosen at build time).
+ * The runtime's loader: turns an app document (./app-document.ts, the data the builder writes)
+ * into one frozen `AppConfig`. Pages, themes and tiles named by route or name in the document
+ * become shared records; the fields no behaviour reads get the values every generated app
+ * carries when the document leaves them out. Account ids, addresses and keys come from the
+ * deployment the composition root hands in (the module chosen at build time).
  */
+import type { ActivityDocument, AppDocument, ThemeSourceDocument } from './app-document';
+import { ConfigError } from './config-error';
 import type { Deployment } from './deployments/deployment';
 import type {
   AboutConfig,
+  ActivityConfig,
   ActivityEntry,
   ActivityReserved,
   AppConfig,
+  BannerAdapterConfig,
   CustomPageConfig,
   DashboardConfig,
   DrawerConfig,
-  EdgeInsets,
-  IconRef,
+  InterstitialAdapterConfig,
+  NativeAdapterConfig,
   NativeAdCardConfig,
   PageTileConfig,
 } from './model';
 import { buildAppTheme, buildPageTheme } from './theme/build-app-theme';
-import type { RoundedShape, TextStyle, ThemeSource } from './theme-model';
+import type { ThemeConfig, ThemeSource } from './theme-model';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-
-const roboto = (fontSize: number, color: number): TextStyle => ({
-  fontFamily: 'Roboto',
-  fontSize,
-  fontWeight: 300,
-  fontStyle: 'normal',
-  color,
-  inherit: true,
-});
-
-const configuredTextStyles = {
-  displayLarge: roboto(96, WHITE),
-  displayMedium: roboto(60, WHITE),
-  displaySmall: roboto(48, WHITE),
-  headlineMedium: roboto(34, WHITE),
-  headlineSmall: roboto(24, BLACK),
-  titleLarge: roboto(20, WHITE),
-  titleMedium: roboto(16, 0xff00ffff),
-  titleSmall: roboto(14, WHITE),
-  bodyLarge: roboto(16, WHITE),
-  bodyMedium: roboto(14, WHITE),
-  bodySmall: roboto(12, WHITE),
-  labelLarge: roboto(14, WHITE),
-  labelSmall: roboto(10, WHITE),
-} as const;
-
-const BORDER_COLOR = 0xff15473a;
-const CARD_COLOR = 0xffb5daea;
-
-export const themeSource: ThemeSource = {
-  colors: {
-    brightness: 'dark',
-    primary: 0xfff78477,
-    onPrimary: BLACK,
-    schemeColor3: 0xfff6522e,
-    secondary: 0xff35be40,
-    schemeColor5: BLACK,
-    schemeColor6: 0xff289431,
-    error: 0xffcf6679,
-    schemeColor8: BLACK,
-    background: 0xff233830,
-    onBackground: WHITE,
-    surface: 0xff161f1d,
-    onSurface: WHITE,
-    schemeColor13: 0xfff6522e,
-    schemeColor14: 0xff289431,
-  },
-  textStyles: configuredTextStyles,
-  primaryTextStyles: configuredTextStyles,
-  iconStyle: { color: WHITE, size: 20, opacity: 1.0 },
-  cardStyle: {
-    color: CARD_COLOR,
-    shape: { radius: 5, border: { color: BORDER_COLOR, width: 1, align: 'inside' } },
-  },
-};
-
-const DASHBOARD_ROUTE = '/dashboard_1670300643_b6bda0d813';
-const ICON_PACKAGE = 'vindery_icons';
-const fileIcon: IconRef = { codePoint: 61897, fontFamily: 'FontAwesome5', fontPackage: ICON_PACKAGE };
-const thIcon: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
-const infoIcon: IconRef = { codePoint: 61737, fontFamily: 'FontAwesome5_Solid', fontPackage: ICON_PACKAGE };
-
-/** The dashboard's flags and number, which no behaviour reads. */
-export const dashboardFlags: DashboardConfig['dashboardFlags'] = {
+const DASHBOARD_FLAGS: DashboardConfig['dashboardFlags'] = {
   flag1: true,
   field2: null,
   flag3: false,
@@ -95,8 +36,7 @@ export const dashboardFlags: DashboardConfig['dashboardFlags'] = {
   flag7: false,
 };
 
-/** The about page's unset fields. */
-export const aboutReserved: AboutConfig['aboutReserved'] = {
+const ABOUT_RESERVED: AboutConfig['aboutReserved'] = {
   field3: null,
   list4: [],
   field5: null,
@@ -105,8 +45,7 @@ export const aboutReserved: AboutConfig['aboutReserved'] = {
   field8: null,
 };
 
-/** The reserved fields every page of the generated apps carries. */
-export const pageReserved: ActivityReserved = {
+const PAGE_RESERVED: ActivityReserved = {
   field5: null,
   field6: null,
   flag9: true,
@@ -121,18 +60,7 @@ export const pageReserved: ActivityReserved = {
   text24: 'null',
 };
 
-const margin5: EdgeInsets = { left: 5, top: 5, right: 5, bottom: 5 };
-const tileShape: RoundedShape = { radius: 20, border: { color: BORDER_COLOR, width: 1, align: 'inside' } };
-
-const CUSTOM_PAGES = [
-  ['/custompage_1671685817_9087bceb97', 'Kovadi APK Pinjol Apakah Aman dan Resmi OJK?'],
-  ['/custompage_1671685945_588b9086ad', 'Sekilas Tentang Aplikasi Kovadi Apk Pinjol'],
-  ['/custompage_1671686065_3fa05ff43e', 'Bagaimana Cara Download dan Instal Aplikasi Kovadi Apk Pinjol?'],
-  ['/custompage_1671686127_6683273627', 'Apakah Aplikasi Kovadi Apk Pinjol Aman dan Resmi OJK?'],
-  ['/custompage_1671686190_8d355d28ed', 'Cara Menghapus Data Dari Apk Pinjol'],
-] as const;
-
-const NATIVE_CARDS = ['nativeadcard_1671686249_e5a074efd6', 'nativeadcard_1671686537_ee279e42cb'] as const;
+const PAGE_OPTIONS: CustomPageConfig['pageOptions'] = [true, false, true, false];
 
 /** Runtime state that lives inside the configuration and must stay writable. */
 const WRITABLE_KEYS = new Set(['tileCache', 'scrollPosition']);
@@ -141,7 +69,7 @@ const WRITABLE_KEYS = new Set(['tileCache', 'scrollPosition']);
  * Deep-freezes plain configuration data. The tile cache and the drawer's scroll position are
  * the runtime state the records carry; maps hold records and are frozen entry by entry.
  */
-export function deepFreeze<T>(value: T): T {
+function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   Object.freeze(value);
   if (value instanceof Map) {
@@ -152,177 +80,174 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** Builds this app's configuration. Called once by start-up; every call builds a new record. */
-export function buildAppConfig(deployment: Deployment): AppConfig {
-  const pageTheme = buildPageTheme(themeSource);
+/** A theme name of the document; the build's validation has made sure each one exists. */
+function themeSourceNamed(document: AppDocument, name: string): ThemeSourceDocument {
+  const source = document.themes[name];
+  if (!source) throw new ConfigError(`theme "${name}" is not in "themes"`);
+  return source;
+}
 
-  const customPages: CustomPageConfig[] = CUSTOM_PAGES.map(([route, title]) => ({
-    kind: 'customPage',
-    route,
-    icon: fileIcon,
-    title,
-    searchType: 'none',
-    keywords: [],
-    navigationButton: 'backButton',
-    actions: [],
-    theme: pageTheme,
-    showBanner: true,
-    bannerNetworks: ['adMobBanner', 'startioBanner', 'facebookBanner', 'applovinBanner'],
-    interstitialNetworks: [
-      'adMobInterstitial',
-      'startioInterstitial',
-      'facebookInterstitial',
-      'applovinInterstitial',
-    ],
-    nativeNetworks: null,
-    reserved: pageReserved,
-    assetPath: `downloaded_assets${route}/index.html`,
-    pageOptions: [true, false, true, false],
-  }));
+/** The fields every kind of page has, with the left-out ones filled in. */
+function activityBase(activity: ActivityDocument, pageTheme: (name: string | null) => ThemeConfig | null) {
+  return {
+    route: activity.route,
+    icon: activity.icon,
+    title: activity.title,
+    searchType: activity.searchType,
+    keywords: activity.keywords ?? [],
+    navigationButton: activity.navigationButton,
+    actions: activity.actions ?? [],
+    theme: pageTheme(activity.theme),
+    showBanner: activity.showBanner,
+    bannerNetworks: activity.bannerNetworks,
+    interstitialNetworks: activity.interstitialNetworks,
+    nativeNetworks: activity.nativeNetworks,
+    reserved: activity.reserved ?? PAGE_RESERVED,
+  };
+}
 
-  const dashboard: DashboardConfig = {
-    kind: 'dashboard',
-    route: DASHBOARD_ROUTE,
-    icon: thIcon,
-    title: 'Kovadi Pinjaman Guide',
-    searchType: 'none',
-    keywords: [],
-    navigationButton: 'none',
-    actions: [],
-    theme: pageTheme,
-    showBanner: true,
-    bannerNetworks: ['facebookBanner', 'applovinBanner', 'adMobBanner', 'startioBanner'],
-    interstitialNetworks: [
-      'facebookInterstitial',
-      'applovinInterstitial',
-      'adMobInterstitial',
-      'startioInterstitial',
-    ],
-    nativeNetworks: ['adMobNative', 'facebookNative', 'startioNative'],
-    reserved: pageReserved,
-    dashboardFlags,
-    tileCache: [],
-    links: [
-      { entryRoute: CUSTOM_PAGES[0][0], tileKey: DASHBOARD_ROUTE },
-      { entryRoute: CUSTOM_PAGES[1][0], tileKey: DASHBOARD_ROUTE },
-      { entryRoute: DASHBOARD_ROUTE, tileKey: NATIVE_CARDS[0] },
-      { entryRoute: CUSTOM_PAGES[2][0], tileKey: DASHBOARD_ROUTE },
-      { entryRoute: CUSTOM_PAGES[3][0], tileKey: DASHBOARD_ROUTE },
-      { entryRoute: DASHBOARD_ROUTE, tileKey: NATIVE_CARDS[1] },
-      { entryRoute: CUSTOM_PAGES[4][0], tileKey: DASHBOARD_ROUTE },
-    ],
-    columns: 5,
+/** Builds the app's configuration from its document. Every call builds a new record. */
+export function buildAppConfig(document: AppDocument, deployment: Deployment): AppConfig {
+  // One page theme per theme name, shared by every page that names it.
+  const pageThemes = new Map<string, ThemeConfig>();
+  const pageTheme = (name: string | null): ThemeConfig | null => {
+    if (name === null) return null;
+    let theme = pageThemes.get(name);
+    if (!theme) {
+      theme = buildPageTheme(themeSourceNamed(document, name) as ThemeSource);
+      pageThemes.set(name, theme);
+    }
+    return theme;
   };
 
-  const about: AboutConfig = {
-    kind: 'about',
-    route: '/about',
-    icon: infoIcon,
-    title: 'About',
-    searchType: 'none',
-    keywords: [],
-    navigationButton: 'null',
-    actions: [],
-    theme: null,
-    showBanner: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    nativeNetworks: null,
-    reserved: pageReserved,
-    hubTitle: 'Ded Uzavo Vivod',
-    hubUrl: deployment.hubUrl,
-    aboutReserved,
-    aboutActions: [],
-  };
-
-  const pageTile = (target: CustomPageConfig): PageTileConfig => ({
-    kind: 'pageTile',
-    target,
-    title: target.title,
-    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: BLACK, inherit: true },
-    subtitleStyle: null,
-    iconStyle: { color: BLACK, size: 20, opacity: 1.0 },
-    image: `downloaded_assets${target.route}/file_1671685852048.jpg`,
-    margin: margin5,
-    shape: tileShape,
-    size: { span: 5, heightCells: 3.0 },
-    cardColor: CARD_COLOR,
-    captionColor: 0xfff1f7f5,
-  });
-
-  const nativeCard = (id: string): NativeAdCardConfig => ({
-    kind: 'nativeAdCard',
-    id,
-    owner: dashboard,
-    image: `downloaded_assets/${id}/file_1671686278134.jpg`,
-    size: { span: 5, heightCells: 3.0 },
-    color: CARD_COLOR,
-    shape: tileShape,
-    margin: margin5,
-  });
-
-  const activities: ActivityEntry[] = [
-    ...customPages.map(
-      (config): ActivityEntry => ({
+  // Pages first, so that tiles and drawer items can reference them; the dashboards' tiles
+  // reference their dashboard, so they are made once the dashboard exists.
+  const configs = new Map<string, ActivityConfig>();
+  const entries: ActivityEntry[] = document.activities.map((activity): ActivityEntry => {
+    const base = activityBase(activity, pageTheme);
+    if (activity.kind === 'customPage') {
+      const config: CustomPageConfig = {
         kind: 'customPage',
-        config,
-        tiles: new Map([[DASHBOARD_ROUTE, pageTile(config)]]),
-      }),
-    ),
-    { kind: 'dashboard', config: dashboard, tiles: new Map(NATIVE_CARDS.map((id) => [id, nativeCard(id)])) },
-    { kind: 'about', config: about, tiles: new Map<string, never>() },
-  ];
+        ...base,
+        assetPath: activity.assetPath,
+        pageOptions: activity.pageOptions ?? PAGE_OPTIONS,
+      };
+      if (!configs.has(config.route)) configs.set(config.route, config);
+      const tiles = new Map(
+        Object.entries(activity.tiles).map(([key, tile]): [string, PageTileConfig] => [
+          key,
+          {
+            kind: 'pageTile',
+            target: config,
+            title: tile.title,
+            titleStyle: tile.titleStyle,
+            subtitleStyle: tile.subtitleStyle ?? null,
+            iconStyle: tile.iconStyle,
+            image: tile.image,
+            margin: tile.margin,
+            shape: tile.shape,
+            size: tile.size,
+            cardColor: tile.cardColor,
+            captionColor: tile.captionColor,
+          },
+        ]),
+      );
+      return { kind: 'customPage', config, tiles };
+    }
+    if (activity.kind === 'dashboard') {
+      const config: DashboardConfig = {
+        kind: 'dashboard',
+        ...base,
+        dashboardFlags: activity.dashboardFlags ?? DASHBOARD_FLAGS,
+        tileCache: [],
+        links: activity.links,
+        columns: activity.columns,
+      };
+      if (!configs.has(config.route)) configs.set(config.route, config);
+      const tiles = new Map(
+        Object.entries(activity.tiles).map(([id, card]): [string, NativeAdCardConfig] => [
+          id,
+          { kind: 'nativeAdCard', id, owner: config, ...card },
+        ]),
+      );
+      return { kind: 'dashboard', config, tiles };
+    }
+    const config: AboutConfig = {
+      kind: 'about',
+      ...base,
+      hubTitle: activity.hubTitle,
+      hubUrl: deployment.hubUrl,
+      aboutReserved: activity.aboutReserved ?? ABOUT_RESERVED,
+      aboutActions: activity.aboutActions ?? [],
+    };
+    if (!configs.has(config.route)) configs.set(config.route, config);
+    return { kind: 'about', config, tiles: new Map<string, never>() };
+  });
 
   const drawer: DrawerConfig = {
-    items: [
-      { kind: 'item', activity: dashboard, flag1: true, flag2: false },
-      { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
-      ...customPages.map((activity) => ({ kind: 'item' as const, activity, flag1: true, flag2: false })),
-    ],
-    headerTitle: 'Header Title',
-    headerSubtitle: '',
+    items: document.drawer.items.map((item) => {
+      if (item.kind === 'divider') return item;
+      const activity = configs.get(item.route);
+      if (!activity) throw new ConfigError(`drawer item names no activity: route "${item.route}"`);
+      return { kind: 'item', activity, flag1: item.flag1, flag2: item.flag2 };
+    }),
+    headerTitle: document.drawer.headerTitle,
+    headerSubtitle: document.drawer.headerSubtitle,
     scrollPosition: { top: 0 },
   };
 
+  const interstitialAdapters = document.interstitialAdapters.map(
+    ({ kind }): InterstitialAdapterConfig =>
+      kind === 'adMobInterstitial' ? { kind, adUnitId: deployment.admobInterstitialUnitId } : { kind },
+  );
+  const bannerAdapters = document.bannerAdapters.map(
+    ({ kind }): BannerAdapterConfig =>
+      kind === 'adMobBanner' ? { kind, adUnitId: deployment.admobBannerUnitId } : { kind },
+  );
+  const nativeAdapters = document.nativeAdapters.map(
+    ({ kind }): NativeAdapterConfig => ({ kind, adUnitId: deployment.admobNativeUnitId }),
+  );
+  const appInfo = document.appInfo ?? { flag: false, int1: 0, int2: 0, text: '' };
+
   const config: AppConfig = {
-    appName: 'Kovadi',
-    appVersion: '1.0.6',
-    contentLanguage: 'id',
-    versionCode: 1006,
-    packageName: 'com.vezeruveru.vev1747953.dez2628401',
-    builderVersion: '2.43.2',
-    activities,
-    theme: buildAppTheme(themeSource),
+    appName: document.appName,
+    appVersion: document.appVersion,
+    contentLanguage: document.contentLanguage,
+    versionCode: document.versionCode,
+    packageName: document.packageName,
+    builderVersion: document.builderVersion,
+    activities: entries,
+    theme: buildAppTheme(themeSourceNamed(document, document.theme) as ThemeSource),
     drawer,
-    interstitialAdapters: [
-      { kind: 'adMobInterstitial', adUnitId: deployment.admobInterstitialUnitId },
-      { kind: 'startioInterstitial' },
-    ],
-    bannerAdapters: [
-      { kind: 'adMobBanner', adUnitId: deployment.admobBannerUnitId },
-      { kind: 'startioBanner' },
-    ],
-    nativeAdapters: [{ kind: 'adMobNative', adUnitId: deployment.admobNativeUnitId }],
-    interstitialDelayMs: 120000,
-    reserved13: false,
-    reserved14: [0, 0, false],
-    initialRoute: DASHBOARD_ROUTE,
+    interstitialAdapters,
+    bannerAdapters,
+    nativeAdapters,
+    interstitialDelayMs: document.interstitialDelayMs,
+    reserved13: document.reserved13 ?? false,
+    reserved14: document.reserved14 ?? [0, 0, false],
+    initialRoute: document.initialRoute,
     tracking: {
       baseUrl: deployment.trackingBaseUrl,
       appKey: deployment.trackingAppKey,
       signingKey: deployment.trackingSigningKey,
-      enabled: true,
+      enabled: document.tracking.enabled,
     },
     flurryAndroidApiKey: deployment.flurryAndroidApiKey,
     flurryIosApiKey: deployment.flurryIosApiKey,
-    appInfo: { flag: false, int1: 0, int2: 0, packageName: 'com.vezeruveru.vev1747953.dez2628401', text: '' },
-    crashReporting: { developerId: '1747953', dsn: deployment.sentryDsn },
-    projectId: '2628401',
+    appInfo: {
+      flag: appInfo.flag,
+      int1: appInfo.int1,
+      int2: appInfo.int2,
+      packageName: document.packageName,
+      text: appInfo.text,
+    },
+    crashReporting: { developerId: document.crashReporting.developerId, dsn: deployment.sentryDsn },
+    projectId: document.projectId,
     publisher: {
       admobPublisherId: deployment.admobPublisherId,
       privacyPolicyUrl: deployment.privacyPolicyUrl,
     },
-    reserved26: false,
+    reserved26: document.reserved26 ?? false,
   };
   // The types make every record read-only to the code; freezing turns a write that slips past
   // them (a cast, plain JavaScript) into an error. That check is for development and tests, as

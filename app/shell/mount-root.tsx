@@ -15,11 +15,16 @@ export function rootFace(platform: PlatformKind): RootFace {
 }
 
 export function Root({ services, shell }: { readonly services: AppServices; readonly shell: Shell }) {
-  const platform = rootFace(services.platform.device.platform);
+  const kind = services.platform.device.platform;
   return (
     <AppServicesContext.Provider value={services}>
       <IconFontsContext.Provider value={services.platform}>
-        <div class="app-root" data-platform={platform}>
+        {/* A web page may be a window of any width: the app keeps to a column of phone width. */}
+        <div
+          class="app-root"
+          data-platform={rootFace(kind)}
+          data-column={kind === 'web' ? 'phone' : undefined}
+        >
           <NavigatorView
             navigator={shell.navigator}
             requestBack={shell.requestBack}

@@ -15,7 +15,8 @@ export interface IconFonts {
 
 export const IconFontsContext = createContext<IconFonts | null>(null);
 
-import { iconGlyph, isMirroredIcon } from './icon-glyphs';
+import { iconGlyph } from './icon-glyphs';
+import { isMirroredIcon } from './shell-icons';
 
 export {
   ICON_BACK_ANDROID,
@@ -24,7 +25,7 @@ export {
   ICON_MENU,
   ICON_MORE,
   ICON_SEARCH,
-} from './icon-glyphs';
+} from './shell-icons';
 
 export interface IconProps {
   readonly icon: IconRef;

@@ -6,6 +6,9 @@ export class FakeConsent implements ConsentPort {
   statusReads = 0;
   /** When set, every call rejects with it. */
   error: Error | null = null;
+  /** What `privacyOptionsRequired` answers. */
+  privacyOptions = false;
+  privacyOptionsForms = 0;
 
   constructor(
     public status: string | null = 'REQUIRED',
@@ -17,6 +20,15 @@ export class FakeConsent implements ConsentPort {
     this.statusReads++;
     if (this.error) throw this.error;
     return this.status;
+  }
+  async privacyOptionsRequired(): Promise<boolean> {
+    if (this.error) throw this.error;
+    return this.privacyOptions;
+  }
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.journal.push('consent.privacyOptions');
+    this.privacyOptionsForms++;
+    if (this.error) throw this.error;
   }
   async showConsentForm(options: { isForTest: boolean; testDeviceId: string }): Promise<boolean | null> {
     this.journal.push('consent.form');

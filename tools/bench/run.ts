@@ -28,6 +28,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
+import { loadApp } from '../load-app';
 import { listPictureVariants } from '../picture-variants';
 import { portsFrom } from '../ports';
 import { type CrashStormResult, measureCrashStorm } from './crash-storm';
@@ -650,7 +651,7 @@ async function buildAll(): Promise<void> {
   if (TARGETS.includes(DEVELOPMENT)) await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   if (TARGETS.includes(WEB)) await run('npx', ['tsx', 'tools/build-platform.ts', 'web'], WEB_BUILD_ENV);
   // The anchors draw the same copies of the pictures as the app.
-  const pictures = await listPictureVariants('assets');
+  const pictures = await listPictureVariants(loadApp().assetsDir);
   for (const target of TARGETS) {
     // The web build has no ad network, so no native-ad cards: nor have its anchors.
     writeStaticPage(target.distDir, target !== WEB, pictures);

@@ -16,6 +16,7 @@ import { findEntry } from '../../app/config/find-entry';
 import { type PictureVariants, variantKey } from '../../app/config/picture-variants';
 import { pictureLoadAttributes } from '../first-screen-preload';
 import { escapeHtml } from '../http-helpers';
+import { loadApp } from '../load-app';
 
 export const STATIC_PAGE = 'bench-static.html';
 
@@ -51,7 +52,7 @@ export interface BenchDashboard {
 
 /** The asset key of the document the dashboard's first page tile opens. */
 export function firstArticle(): string {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const tile = dashboardTiles(config, entry.config).find((item) => item.kind === 'pageTile');
@@ -69,7 +70,7 @@ export function benchDashboard(
   nativeAdCards: boolean,
   variants: PictureVariants,
 ): BenchDashboard {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
   const fonts = {

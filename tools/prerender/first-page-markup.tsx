@@ -5,16 +5,16 @@
  * not started, so their slots render their empty forms, as the live root's first render
  * does before its ads arrive.
  */
-import { deployment } from '@deployment';
 import { renderToString } from 'preact-render-to-string';
 import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
-import { buildAppConfig } from '../../app/config/app-config';
+import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
-import { Root } from '../../app/shell/mount-root';
+import { Root, rootFace } from '../../app/shell/mount-root';
 import { wireServices } from '../../app/startup/wire-services';
+import { compiledAppConfig } from '../compiled-app-config';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
 function stillPort<T extends object>(): T {
@@ -23,13 +23,13 @@ function stillPort<T extends object>(): T {
   });
 }
 
-function buildPlatform(face: RootFace): Platform {
+function buildPlatform(runsAs: PlatformKind): Platform {
   const quiet = () => {};
   return new Proxy({} as Platform, {
     get(_target, port) {
       switch (port) {
         case 'device':
-          return { platform: face, androidSdkLevel: () => new Promise<never>(() => {}) };
+          return { platform: runsAs, androidSdkLevel: () => new Promise<never>(() => {}) };
         case 'assets':
           // As the browser's asset store serves key "x/y": at "/x/y".
           return { url: (key: string) => `/${key}`, load: () => new Promise<never>(() => {}) };
@@ -52,10 +52,15 @@ function buildPlatform(face: RootFace): Platform {
   });
 }
 
-/** The root's first render, as HTML, for the given face of the app. */
-export function renderFirstPage(face: RootFace): string {
-  const config = buildAppConfig(deployment);
-  const platform = buildPlatform(face);
+/**
+ * The root's first render, as HTML, for the given face of the app, running as `runsAs` (a web
+ * build's page is `web` with the Android face: no banner strip, the column of phone width).
+ */
+export function renderFirstPage(face: RootFace, runsAs: PlatformKind = face): string {
+  if (rootFace(runsAs) !== face)
+    throw new Error(`A page running as ${runsAs} does not have the ${face} face`);
+  const config = compiledAppConfig();
+  const platform = buildPlatform(runsAs);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
   const { services } = wireServices({
     config,

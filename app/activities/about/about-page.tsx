@@ -1,11 +1,14 @@
 import './about-page.css';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AboutConfig } from '../../config/model';
 import { useAppServices } from '../../shell/app-services';
 import { PageFrame } from '../../shell/frame/page-frame';
 import { launchExternalUrl } from '../custom-page/launch-external-url';
+import { createPrivacyOptions } from './privacy-options';
 
 export const HUB_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+export const PRIVACY_POLICY_LABEL = 'PRIVACY POLICY';
+export const PRIVACY_OPTIONS_LABEL = 'PRIVACY SETTINGS';
 
 const Gap = ({ height }: { height: number }) => (
   <div class="about-page__gap" style={{ height: `${height}px` }} />
@@ -19,6 +22,9 @@ export function AboutPage({ config }: { config: AboutConfig }) {
   const { config: app, platform } = useAppServices();
   // The page's scroll position lives with the page.
   const scroller = useRef<HTMLDivElement>(null);
+  const [privacy] = useState(() => createPrivacyOptions(platform.consent, platform.log));
+  useEffect(() => () => privacy.dispose(), [privacy]);
+  const policyUrl = app.publisher.privacyPolicyUrl;
 
   return (
     <PageFrame activity={config}>
@@ -42,6 +48,25 @@ export function AboutPage({ config }: { config: AboutConfig }) {
           </button>
           <Gap height={16} />
           <p class="about-page__text text-bodyMedium" />
+          {/* The stores ask for the owner's policy inside the app, and for a way to change the
+              consent later where consent applies. */}
+          <div class="about-page__privacy">
+            {policyUrl !== '' && (
+              <button
+                type="button"
+                class="about-page__link"
+                onClick={() => void launchExternalUrl(platform.urlLauncher, policyUrl)}
+              >
+                {PRIVACY_POLICY_LABEL}
+              </button>
+            )}
+            {privacy.offered.value && (
+              // Not awaited, like the launches: a form that fails to show ends as an uncaught error.
+              <button type="button" class="about-page__link" onClick={() => void privacy.show()}>
+                {PRIVACY_OPTIONS_LABEL}
+              </button>
+            )}
+          </div>
           <Gap height={32} />
           <Flex weight={3} />
           <Flex weight={1} />

@@ -55,7 +55,7 @@ export class CustomPageState {
       onCreated: (controller) => {
         this.controller.value = controller;
       },
-      onNavigationRequest: async (url) => this.answerNavigation(url),
+      onNavigationRequest: async (url, userInitiated) => this.answerNavigation(url, userInitiated),
       onLoadStop: (url) => this.loadStopped(url),
       onLoadError: (url) => this.loadFailed(url),
       onProgress: (percent) => {
@@ -65,10 +65,15 @@ export class CustomPageState {
     return { initialAssetKey: assetPath, pullToRefresh: this.pullToRefresh, callbacks };
   }
 
-  /** Carries out the link policy's decision; only what loads in the view is allowed. */
-  answerNavigation(url: string): NavigationDecision {
+  /**
+   * Carries out the link policy's decision; only what loads in the view is allowed. An
+   * outside launch or a new page happens only on the user's tap in the document: what the
+   * document's scripts ask for on their own is cancelled and nothing else happens.
+   */
+  answerNavigation(url: string, userInitiated: boolean): NavigationDecision {
     try {
       const decision = decideNavigation(url, this.deps.config.activities);
+      if (!userInitiated && decision.kind !== 'load') return 'cancel';
       switch (decision.kind) {
         case 'load':
           return 'allow';

@@ -24,8 +24,11 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
   );
   const removeCard = (card: NativeAdCardConfig) => setItems((current) => removeFirstEqual(current, card));
 
+  const columns = Math.max(dashboard.columns, 1);
+  // The tallest item's height over the grid's width (a floor keeps the width rule finite).
+  const ratio = Math.max(0.05, ...items.map(({ tile }) => tile.size.heightCells / columns));
   return (
-    <div class="dashboard-grid" style={`--grid-columns:${Math.max(dashboard.columns, 1)}`}>
+    <div class="dashboard-grid" style={`--grid-columns:${columns};--grid-ratio:${ratio}`}>
       {items.map(({ key, tile }) => {
         const span = clampSpan(tile.size, dashboard.columns);
         if (span === 0) return null;

@@ -15,7 +15,7 @@ export const deployment: Deployment = {
   admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   admobNativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
   admobPublisherId: 'pub-3940256099942544',
-  privacyPolicyUrl: 'https://example.com/kovadi/privacy-policy/',
+  privacyPolicyUrl: 'https://example.com/privacy-policy/',
   trackingBaseUrl: `http://127.0.0.1:${STANDIN_PORT_BASE + 10}`,
   trackingAppKey: '4f0d8a52-7c1e-4b9a-9e57-2d6c1b3a8f40',
   trackingSigningKey: '5e3a91c7',
@@ -27,7 +27,7 @@ export const deployment: Deployment = {
   firebaseOptions: {
     apiKey: 'AIzaSyDevelopmentKeyForLocalUseOnly000',
     appId: '1:000000000000:web:0000000000000000000000',
-    projectId: 'kovadi-development',
+    projectId: 'app-development',
   },
   previewOrigin: `http://127.0.0.1:${STANDIN_PORT_BASE + 12}`,
 };

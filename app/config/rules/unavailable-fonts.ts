@@ -1,3 +1,7 @@
+import type { AppDocument } from '../app-document';
+import { mergeTextStyle } from '../theme/build-app-theme';
+import { TYPE_SCALE_2018 } from '../theme/type-scale';
+import { TEXT_ROLES, type TextStyle } from '../theme-model';
 import type { ConfigIssue } from './config-issue';
 
 export const UNAVAILABLE_FONTS_RULE = 'fonts or weights not available to bundle';
@@ -59,4 +63,50 @@ export function unavailableFonts(
     }
   }
   return issues;
+}
+
+function styleUse(path: string, style: TextStyle, into: FontUse[]): void {
+  if (!style.fontFamily) return;
+  into.push({
+    path,
+    family: style.fontFamily,
+    weight: style.fontWeight ?? 400,
+    style: style.fontStyle ?? 'normal',
+  });
+}
+
+/**
+ * Every text face an app's document draws with, as the runtime resolves its styles (a role
+ * over the type scale, a tile's caption over the body style of the dashboard it stands on),
+ * each with the place of its style in the document. Text without a family draws in the
+ * platform's face, which the runtime bundles itself.
+ *
+ * @public also run by the build through Vite's module runner, which knip does not follow
+ */
+export function documentFontUses(document: AppDocument): FontUse[] {
+  const uses: FontUse[] = [];
+  for (const [name, theme] of Object.entries(document.themes)) {
+    for (const set of ['textStyles', 'primaryTextStyles'] as const) {
+      for (const role of TEXT_ROLES) {
+        const resolved = mergeTextStyle(TYPE_SCALE_2018[role], theme[set][role]);
+        styleUse(`themes.${name}.${set}.${role}`, resolved, uses);
+      }
+    }
+  }
+  document.activities.forEach((activity, index) => {
+    if (activity.kind !== 'customPage') return;
+    for (const [key, tile] of Object.entries(activity.tiles)) {
+      if (!tile.titleStyle) continue;
+      const dashboard = document.activities.find((other) => other.route === key);
+      const theme = document.themes[dashboard?.theme ?? document.theme];
+      if (!theme) continue;
+      const body = mergeTextStyle(TYPE_SCALE_2018.bodyMedium, theme.textStyles.bodyMedium);
+      styleUse(
+        `activities[${index}].tiles[${JSON.stringify(key)}].titleStyle`,
+        mergeTextStyle(body, tile.titleStyle),
+        uses,
+      );
+    }
+  });
+  return uses;
 }

@@ -18,5 +18,11 @@ export function createCapacitorConsent(): ConsentPort {
       const answered = await AdMob.showConsentForm();
       return answered.status === 'OBTAINED' || answered.status === 'NOT_REQUIRED';
     },
+    async privacyOptionsRequired() {
+      return (await AdMob.requestConsentInfo()).privacyOptionsRequirementStatus === 'REQUIRED';
+    },
+    async showPrivacyOptionsForm() {
+      await AdMob.showPrivacyOptionsForm();
+    },
   };
 }

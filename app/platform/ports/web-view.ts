@@ -41,10 +41,14 @@ export interface WebViewCallbacks {
   /**
    * Before anything loads, for every navigation of the framed document the view can watch
    * (see the platform notes below). `url` is the text as the document wrote it when it names
-   * its scheme (a link's `href`, a form's action), else the resolved URL. Nothing loads until
-   * the answer; `allow` loads it in the view, a POST form submitted once with its fields.
+   * its scheme (a link's `href`, a form's action), else the resolved URL. `userInitiated`:
+   * the request spends a tap of the user's in that very document (one tap, at most one such
+   * request); otherwise the document's scripts asked on their own, and only a load in the
+   * view may follow. Nothing loads until the answer; `allow` loads it in the view (as a new
+   * entry when user-initiated, else in place of the current one), a POST form submitted once
+   * with its fields (asked for only when user-initiated).
    */
-  onNavigationRequest(url: string): Promise<NavigationDecision>;
+  onNavigationRequest(url: string, userInitiated: boolean): Promise<NavigationDecision>;
   /** A load ended, successfully or not (after `onLoadError` when it failed). */
   onLoadStop(url: string): void;
   /**
@@ -73,16 +77,18 @@ export interface WebViewOptions {
  *   change their own sandbox; and each HTML asset carries a Content-Security-Policy of its
  *   own (from the build) that lets it load only from the app's origin and connect nowhere.
  *   A hook script placed first in each HTML asset reports the document's link clicks (with
- *   a target too), form submissions, `window.open` and `history.back/forward/go` by message;
- *   the view accepts messages only from its own frame, checks their shape, hands every
- *   navigation to `onNavigationRequest` and loads the allowed ones itself as replacements,
- *   keeping its own history (the top window's history does not grow, but for one entry per
- *   allowed POST). Not watched, because an opaque origin has no Navigation API: a script's
- *   own `location` changes and meta refreshes. The sandbox refuses them the internal and
- *   outside-app schemes; web addresses load in the frame itself (`location.replace` as a
- *   replacement of the current entry, anything else as a new one). An outside page the view
- *   was allowed to load has no hook: its links load in the frame, unseen, until the view
- *   leaves it (back still works).
+ *   a target too), form submissions, `window.open` and `history.back/forward/go`, each with
+ *   whether it spends a tap of the user's in that document, on a port only that hook holds;
+ *   the view loads every document of its own in a new frame, keeps the port of that frame's
+ *   first document only, checks the messages' shape, hands every navigation to
+ *   `onNavigationRequest` and loads the allowed ones itself, keeping its own history (the
+ *   top window's history does not grow, but for one entry per allowed POST). Not watched,
+ *   because an opaque origin has no Navigation API: a script's own `location` changes and
+ *   meta refreshes. The sandbox refuses them the internal and outside-app schemes; a
+ *   document of the app's that a script loaded this way is loaded again by the view in
+ *   place of the current entry (a few times; then it is a failed load). An outside page the
+ *   view was allowed to load has no hook and no voice: its links load in the frame, unseen,
+ *   until the view leaves it (back still works).
  * - Android / iOS: the same iframe inside Capacitor's web view (a native view laid over
  *   `host` is not built yet).
  */

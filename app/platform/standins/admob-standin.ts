@@ -33,6 +33,21 @@ export interface AdMobStandinOptions {
   readonly loadDelayMs?: Readonly<Record<AdFill, number>>;
   /** The creatives' code, shared with the platform's other stand-ins; a loader of its own by default. */
   readonly creatives?: CreativesLoader;
+  /** Where the record is exposed (`window.__admob`). */
+  readonly target?: Window;
+}
+
+/** What the stand-in has handed out, for a person in the console and the browser tests. */
+export interface AdMobRecord {
+  /** Interstitials loaded and handed to the app (a tap after one may show it). */
+  interstitialsLoaded: number;
+}
+
+declare global {
+  interface Window {
+    /** The AdMob stand-in's record (browser builds with the stand-ins only). */
+    __admob?: AdMobRecord;
+  }
 }
 
 const DEFAULT_DELAYS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
@@ -58,12 +73,14 @@ const TEST_NATIVE: NativeAdAssets = {
  * The AdMob SDK's development stand-in: no network, creatives drawn locally and marked
  * "Test Ad". The `admob` setting decides whether loads fill, fail with no fill or take long;
  * `admobInit=timeout` makes initialisation never answer; `showFail` makes interstitial
- * shows fail.
+ * shows fail. Its record of what it handed out is `window.__admob`.
  */
 export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMobStandinOptions): AdMobPort {
   const delays = options.loadDelayMs ?? DEFAULT_DELAYS;
   const creatives = options.creatives ?? createCreativesLoader();
   const delay = delays[settings.admob];
+  const record: AdMobRecord = { interstitialsLoaded: 0 };
+  (options.target ?? window).__admob = record;
   let served = 0;
   const info = (kind: string, adUnitId: string): LoadedAdInfo => ({
     description: `${kind}(${adUnitId})`,
@@ -126,7 +143,8 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
 
     loadInterstitial({ adUnitId, onLoaded, onFailed }) {
       answerLater(
-        () =>
+        () => {
+          record.interstitialsLoaded += 1;
           onLoaded(
             createInterstitial(
               info('InterstitialAd', adUnitId),
@@ -134,7 +152,8 @@ export function createBrowserAdMob(settings: AdMobStandinSettings, options: AdMo
               options.backClaims,
               creatives,
             ),
-          ),
+          );
+        },
         () => onFailed(NO_FILL),
       );
     },

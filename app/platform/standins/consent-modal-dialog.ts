@@ -56,7 +56,9 @@ export function openModalDialog<T>(
 
   const content = doc.createElement('div');
   content.style.cssText = options.fullScreen
-    ? 'box-sizing:border-box;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center'
+    ? 'box-sizing:border-box;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;text-align:center;' +
+      // Clear of a notched phone's insets, as the SDKs' own full-screen windows are.
+      'padding:calc(24px + var(--safe-area-top, 0px)) calc(24px + var(--safe-area-right, 0px)) calc(24px + var(--safe-area-bottom, 0px)) calc(24px + var(--safe-area-left, 0px))'
     : 'display:flex;flex-direction:column;gap:12px';
   options.decorate?.(content);
   const title = doc.createElement('h2');
@@ -71,7 +73,7 @@ export function openModalDialog<T>(
   }
   const row = doc.createElement('div');
   row.style.cssText = options.fullScreen
-    ? 'position:absolute;top:12px;right:12px'
+    ? 'position:absolute;top:calc(12px + var(--safe-area-top, 0px));right:calc(12px + var(--safe-area-right, 0px))'
     : 'display:flex;flex-direction:column;gap:8px;margin-top:8px';
   content.append(row);
   dialog.append(content);

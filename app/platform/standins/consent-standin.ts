@@ -48,6 +48,29 @@ export function createBrowserConsent(
     known ??= { status: storage().getItem(CONSENT_STATUS_KEY) };
     return known.status;
   };
+  /** Shows the form; true once the user chose (either choice settles consent). */
+  const ask = async (): Promise<boolean> => {
+    const { openModalDialog } = await import('./consent-modal-dialog');
+    const dialog = openModalDialog<'consent' | 'refuse' | null>(
+      {
+        name: 'Privacy consent',
+        title: 'This app asks for your consent to use your personal data',
+        body: [
+          'We and our partners use your data to show and measure ads and to improve the service.',
+          'Development stand-in of the consent service: nothing leaves this device.',
+        ],
+        buttons: [
+          { label: 'Consent', value: 'consent', primary: true },
+          { label: 'Do not consent', value: 'refuse' },
+        ],
+        cancelValue: null,
+      },
+      backClaims,
+    );
+    if ((await dialog.answer) === null) return false;
+    store('OBTAINED');
+    return true;
+  };
   return {
     getConsentStatus: async () => {
       if (failing) return fail();
@@ -59,27 +82,18 @@ export function createBrowserConsent(
       if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return true;
       // Asked once, the service knows consent is required here until the user answers.
       store('REQUIRED');
-      const { openModalDialog } = await import('./consent-modal-dialog');
-      const dialog = openModalDialog<'consent' | 'refuse' | null>(
-        {
-          name: 'Privacy consent',
-          title: 'This app asks for your consent to use your personal data',
-          body: [
-            'We and our partners use your data to show and measure ads and to improve the service.',
-            'Development stand-in of the consent service: nothing leaves this device.',
-          ],
-          buttons: [
-            { label: 'Consent', value: 'consent', primary: true },
-            { label: 'Do not consent', value: 'refuse' },
-          ],
-          cancelValue: null,
-        },
-        backClaims,
-      );
-      const answer = await dialog.answer;
-      if (answer === null) return null;
-      store('OBTAINED');
-      return true;
+      return (await ask()) ? true : null;
+    },
+    // Consent applies here (the status says so), so the user can always change the answer.
+    privacyOptionsRequired: async () => {
+      if (failing) return fail();
+      const status = stored();
+      return status === 'REQUIRED' || status === 'OBTAINED';
+    },
+    // The same dialog again; closing it without a choice keeps the earlier answer.
+    showPrivacyOptionsForm: async () => {
+      if (failing) return fail();
+      await ask();
     },
   };
 }

@@ -10,7 +10,7 @@ export type TimelineKind =
   'flurry' | 'firebase' | 'navigation' | 'ad' | 'consent' | 'tracking' | 'console' | 'devlog' | 'error';
 
 /** The `type` every timeline message carries, so the preview can tell them from others. */
-export const TIMELINE_MESSAGE_TYPE = 'kovadi-timeline';
+export const TIMELINE_MESSAGE_TYPE = 'app-timeline';
 
 export interface TimelineMessage {
   readonly type: typeof TIMELINE_MESSAGE_TYPE;

@@ -14,15 +14,32 @@ export interface StartioStandinSettings {
 
 const LOAD_DELAYS_MS: Readonly<Record<AdFill, number>> = { fill: 150, nofill: 150, slow: 5000 };
 
+/** What the stand-in has handed out, for a person in the console and the browser tests. */
+export interface StartioRecord {
+  /** Interstitials loaded and handed to the app (a tap after one may show it). */
+  interstitialsLoaded: number;
+}
+
+declare global {
+  interface Window {
+    /** The Start.io stand-in's record (browser builds with the stand-ins only). */
+    __startio?: StartioRecord;
+  }
+}
+
 /**
  * The Start.io SDK's development stand-in: loads that fill, fail or take long by the
- * `startio` setting, creatives drawn locally and marked "Test Ad".
+ * `startio` setting, creatives drawn locally and marked "Test Ad". Its record of what it
+ * handed out is `window.__startio`.
  */
 export function createBrowserStartio(
   settings: StartioStandinSettings,
   backClaims: BrowserBackClaims,
   creatives: CreativesLoader = createCreativesLoader(),
+  target: Window = window,
 ): StartioPort {
+  const record: StartioRecord = { interstitialsLoaded: 0 };
+  target.__startio = record;
   let nextId = 1;
   const load = (what: string, result: () => Record<string, unknown>) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
@@ -44,7 +61,10 @@ export function createBrowserStartio(
       }),
     loadInterstitial: (mode) =>
       mode === 0
-        ? load('interstitial', () => ({ id: nextId++ }))
+        ? load('interstitial', () => {
+            record.interstitialsLoaded += 1;
+            return { id: nextId++ };
+          })
         : Promise.reject(new Error(`Start.io: unsupported interstitial mode ${mode}`)),
     showInterstitial: async () => {
       await showTestInterstitialLater(creatives, 'Start.io', backClaims);

@@ -125,6 +125,18 @@ export function tapConsent(consent: ConsentPort, post: PostTimeline): ConsentPor
         (answer) => post('consent', { call: 'showConsentForm', answer }),
         (error) => post('consent', { call: 'showConsentForm', error: errorText(error) }),
       ),
+    privacyOptionsRequired: () =>
+      watch(
+        consent.privacyOptionsRequired(),
+        (answer) => post('consent', { call: 'privacyOptionsRequired', answer }),
+        (error) => post('consent', { call: 'privacyOptionsRequired', error: errorText(error) }),
+      ),
+    showPrivacyOptionsForm: () =>
+      watch(
+        consent.showPrivacyOptionsForm(),
+        () => post('consent', { call: 'showPrivacyOptionsForm', answer: 'closed' }),
+        (error) => post('consent', { call: 'showPrivacyOptionsForm', error: errorText(error) }),
+      ),
   };
 }
 

@@ -1,4 +1,5 @@
 import { withOpacity } from '../../config/theme/colors';
+import { readableColors } from '../../config/theme/readable-colors';
 import { TYPE_SCALE_2018_TRACKING } from '../../config/theme/type-scale';
 import { type IconStyle, TEXT_ROLES, type TextStyle, type ThemeConfig } from '../../config/theme-model';
 import { argbToCss } from '../../lib/argb-to-css';
@@ -30,7 +31,8 @@ export function textStyleFont(style: TextStyle): string {
   const fontStyle = style.fontStyle ?? 'normal';
   const weight = style.fontWeight ?? 400;
   const size = style.fontSize ?? 14;
-  return `${fontStyle} ${weight} ${size}px/normal ${fontFamilyCss(style.fontFamily)}`;
+  // In rem, from the configuration's logical pixels: text follows the platform's text size setting.
+  return `${fontStyle} ${weight} ${size / 16}rem/normal ${fontFamilyCss(style.fontFamily)}`;
 }
 
 function textVariables(prefix: string, styles: ThemeConfig['textStyles'], into: CssVariables): void {
@@ -66,6 +68,15 @@ export function themeCssVariables(theme: ThemeConfig): CssVariables {
       theme.brightness === 'dark' ? argbToCss(withOpacity(theme.colors.onSurface, 0.0924)) : 'transparent',
     '--color-scheme': theme.brightness,
   };
+  // The shell's own surfaces (the white search bar, the drawer, the menu) draw their text and
+  // icons in scheme colours that read on them, in light and dark themes alike.
+  const readable = readableColors(theme);
+  vars['--search-text'] = argbToCss(readable.searchText);
+  vars['--search-hint'] = argbToCss(readable.searchHint);
+  vars['--search-icon'] = argbToCss(readable.searchIcon);
+  vars['--drawer-text'] = argbToCss(readable.drawerText);
+  vars['--drawer-header-text'] = argbToCss(readable.drawerHeaderText);
+  vars['--menu-text'] = argbToCss(readable.menuText);
   textVariables('text', theme.textStyles, vars);
   textVariables('text-primary', theme.primaryTextStyles, vars);
   iconVariables('icon', theme.iconStyle, vars);

@@ -4,11 +4,13 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?.config as DashboardConfig;
 const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',
@@ -40,8 +42,11 @@ async function openWithAds(page: Page, query = ''): Promise<string[]> {
   return log;
 }
 
-async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
-  await page.waitForTimeout(ms);
+/**
+ * No interstitial came with the page just opened: the decision that opened it would have
+ * shown the ad first (AdMob holds the page until the ad closes; Start.io's comes with it).
+ */
+async function expectNoDialog(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -101,7 +106,7 @@ test.describe('interstitials', () => {
     const ad = interstitial(page, 'AdMob');
     await expect(ad).toBeVisible();
     await expect(ad.getByText('Test Ad')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Not held, the page would have opened before the ad was even asked to show.
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
 
     await ad.getByRole('button', { name: 'Close' }).click();
@@ -112,7 +117,7 @@ test.describe('interstitials', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await tileOf(page, second).click();
     await expect(title(page)).toHaveText(second.target.title);
-    await expectNoDialogFor(page, 500);
+    await expectNoDialog(page);
   });
 
   test('browser back closes the interstitial like its Close button: the held page opens and history stays as it was', async ({
@@ -162,7 +167,7 @@ test.describe('interstitials', () => {
       });
     });
 
-    await openWithAds(page);
+    const log = await openWithAds(page);
     expect(polls.map((p) => [p.get('l'), p.get('f')])).toEqual([['1', '0']]);
 
     const first = pageTiles[0] as PageTileConfig;
@@ -175,7 +180,8 @@ test.describe('interstitials', () => {
     await setHidden(page, false);
     await expect.poll(() => polls.length).toBe(2);
     expect([polls[1]?.get('l'), polls[1]?.get('f')]).toEqual(['0', '1']);
-    await page.waitForTimeout(300);
+    // The reply is applied in the task that writes its echo to the console.
+    await expect.poll(() => log).toContain(JSON.stringify({ isEnabled: true, interstitialDelay: 0 }));
 
     // Leaving the page consults the interstitial side again: now Start.io's turn. Its ad
     // covers the page returned to, which is already there.
@@ -184,13 +190,17 @@ test.describe('interstitials', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect.poll(() => reports.length).toBe(2);
 
+    // Each of this page's reports as the service received it. The service also holds the
+    // other tests' reports, and one sent in the same millisecond for the same network reads
+    // exactly as this page's: a report is looked up, not counted.
     const atService = async () => {
       const body = (await (await fetch(`${tracking}/control/reports`)).json()) as {
         reports: { query: [string, string][]; valid: boolean }[];
       };
-      return body.reports
-        .filter((report) => reports.includes(new URLSearchParams(report.query).toString()))
-        .map((report) => ({ n: new URLSearchParams(report.query).get('n'), valid: report.valid }));
+      return reports.map((sent) => {
+        const received = body.reports.find((report) => new URLSearchParams(report.query).toString() === sent);
+        return { n: new URLSearchParams(sent).get('n'), valid: received?.valid ?? 'not received' };
+      });
     };
     await expect.poll(atService).toEqual([
       { n: 'admob', valid: true },
@@ -214,7 +224,7 @@ test.describe('banners', () => {
     const box = await creative.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
-    await top(page).frameLocator('iframe').locator('#link-about').click();
+    await tapInView(top(page).frameLocator('iframe').locator('#link-about'));
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__bottom')).toHaveJSProperty('offsetHeight', 0);
   });
@@ -310,7 +320,7 @@ test.describe('start-up limits', () => {
     const first = pageTiles[0] as PageTileConfig;
     await tileOf(page, first).click();
     await expect(title(page)).toHaveText(first.target.title);
-    await expectNoDialogFor(page, 300);
+    await expectNoDialog(page);
     await expect(top(page).getByTestId('banner-slot')).toBeVisible();
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
   });

@@ -4,8 +4,13 @@ import { appBarTitle, clickLink, config, linkArticle, openApp, openArticle, reco
 
 const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
 
-async function openAbout(page: Page): Promise<void> {
+/** Opens the about page, from an article's link, with the consent service's status given. */
+async function openAbout(page: Page, consent = 'OBTAINED'): Promise<void> {
   await openApp(page);
+  if (consent !== 'OBTAINED') {
+    await page.goto(`/?consent=${consent}&admob=nofill&startio=nofill`);
+    await expect(top(page).locator('.page-tile').first()).toBeVisible();
+  }
   await clickLink(await openArticle(page, linkArticle), 'quorvelv3://about');
   await expect(appBarTitle(page)).toHaveText('About');
 }
@@ -61,5 +66,29 @@ test.describe('about page', () => {
     const button = top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await button.scrollIntoViewIfNeeded();
     await expect(button).toBeInViewport();
+  });
+
+  test('offers the privacy policy and, where consent applies, the consent form again', async ({ page }) => {
+    await openAbout(page);
+    await top(page).getByRole('button', { name: 'PRIVACY POLICY' }).click();
+    await expect
+      .poll(async () => (await recorded(page)).opened)
+      .toEqual([[config.publisher.privacyPolicyUrl, '_blank', 'noopener']]);
+
+    await top(page).getByRole('button', { name: 'PRIVACY SETTINGS' }).click();
+    const form = page.getByRole('dialog', { name: 'Privacy consent' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('About');
+    // Offered again: the answer can always be changed.
+    await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toBeVisible();
+    expect((await recorded(page)).rejections).toEqual([]);
+  });
+
+  test('where consent does not apply there is no privacy-settings entry', async ({ page }) => {
+    await openAbout(page, 'NOT_REQUIRED');
+    await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
   });
 });

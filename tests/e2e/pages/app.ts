@@ -2,8 +2,10 @@ import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
+import { selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 
-export const config = buildAppConfig(deployment);
+export const config = buildAppConfig(selectedDocument, deployment);
 export const articles = config.activities
   .filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig);
@@ -55,26 +57,37 @@ export async function openArticle(page: Page, article: CustomPageConfig): Promis
   return shownDocument(page, `/${article.assetPath}`);
 }
 
-/** The top page's view once it shows `path` (and has finished loading it). */
+/**
+ * The top page's view once it shows `path` (and has finished loading it). A document that
+ * came into the frame by itself is loaded again by the view in a frame of its own: a frame
+ * that goes meanwhile is looked for again.
+ */
 export async function shownDocument(page: Page, path: string): Promise<Frame> {
-  await expect(webView(page)).toHaveCount(1);
-  let frame: Frame | null = null;
-  await expect
-    .poll(async () => {
-      frame = (await (await webView(page).elementHandle())?.contentFrame()) ?? null;
-      if (!frame) return null;
-      const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
-      return ready === 'complete' ? new URL(frame.url()).pathname : null;
-    })
-    .toBe(path);
-  await untilInputReaches(frame!);
-  return frame!;
+  for (;;) {
+    await expect(webView(page)).toHaveCount(1);
+    let frame: Frame | null = null;
+    await expect
+      .poll(async () => {
+        frame = (await (await webView(page).elementHandle())?.contentFrame()) ?? null;
+        if (!frame) return null;
+        const ready = await frame.evaluate(() => document.readyState).catch(() => 'loading');
+        return ready === 'complete' ? new URL(frame.url()).pathname : null;
+      })
+      .toBe(path);
+    const shown = frame as unknown as Frame;
+    try {
+      await untilInputReaches(shown);
+      return shown;
+    } catch (error) {
+      if (!shown.isDetached()) throw error;
+    }
+  }
 }
 
 /**
  * The view's frame runs in a process of its own: for a moment after its document is ready,
- * the browser still hands a click at its place to the app. Clicks the document's heading
- * (which does nothing) until the document sees it, so that the test's own click lands there.
+ * the browser still hands a tap at its place to the app. Taps the document's heading (which
+ * does nothing) until the document sees it, so that the test's own tap lands there.
  */
 export async function untilInputReaches(frame: Frame): Promise<void> {
   const seen = () => frame.evaluate(() => (window as unknown as { __input?: boolean }).__input === true);
@@ -85,19 +98,15 @@ export async function untilInputReaches(frame: Frame): Promise<void> {
   });
   await expect
     .poll(async () => {
-      await frame
-        .locator('h1')
-        .first()
-        .click({ timeout: 1000 })
-        .catch(() => {});
+      await tapInView(frame.locator('h1').first());
       return seen();
     })
     .toBe(true);
 }
 
-/** Clicks the link whose href is exactly `href` inside the view's document. */
+/** Taps the link whose href is exactly `href` inside the view's document. */
 export async function clickLink(frame: Frame, href: string): Promise<void> {
-  await frame.locator(`a[href="${href}"]`).first().click();
+  await tapInView(frame.locator(`a[href="${href}"]`).first());
 }
 
 export const pageCount = (page: Page): Promise<number> => page.locator('.page:not(.page--exiting)').count();

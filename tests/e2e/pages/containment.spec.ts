@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { portsFrom } from '../../../tools/ports';
+import { tapInView } from '../support/tap';
 import { expect, type Frame, type Page, refusedForAnArticle, test } from '../support/test';
 import {
   appBarTitle,
@@ -11,8 +12,9 @@ import {
   recorded,
   shownDocument,
   top,
+  webView,
 } from './app';
-import { ECHO_PATH, type Echoes, labArticle, serveHostile } from './fixture';
+import { EARLY_PATH, ECHO_PATH, type Echoes, LAB_PATH, labArticle, SVG_PATH, serveHostile } from './fixture';
 
 /**
  * A hostile article tries every way out of the web view it knows. Each row is one attempt and
@@ -26,6 +28,7 @@ import { ECHO_PATH, type Echoes, labArticle, serveHostile } from './fixture';
  * document's requests to it whatever the document's own policy says.)
  */
 const OUTSIDE = 'http://outside.example';
+const APP_ORIGIN = `http://127.0.0.1:${portsFrom(process.env).app}`;
 const outsideHits: string[] = [];
 
 interface Snapshot {
@@ -57,14 +60,14 @@ interface Row {
   readonly act: (frame: Frame) => Promise<void>;
   /** What the policy makes of it, if anything reaches it: "about" opens the about page. */
   readonly outcome?: 'about' | { readonly echo: string };
-  /** Pages on top when the policy opened some: one unless said otherwise. */
-  readonly maxPagesOpened?: number;
+  /** Where the view is afterwards, when not on the hostile article: a path, or null for anywhere. */
+  readonly shows?: string | null;
   /** Entries the top window's history may gain: a POST submission; a page opened on top has its own. */
   readonly historyAllowance?: number;
 }
 
-const attack = (name: string) => (frame: Frame) => frame.locator(`button[data-attack="${name}"]`).click();
-const click = (selector: string) => (frame: Frame) => frame.locator(selector).click();
+const attack = (name: string) => (frame: Frame) => tapInView(frame.locator(`button[data-attack="${name}"]`));
+const click = (selector: string) => (frame: Frame) => tapInView(frame.locator(selector));
 
 const rows: Row[] = [
   { name: 'reads top.document and rewrites the app bar title', act: attack('top-document') },
@@ -83,14 +86,39 @@ const rows: Row[] = [
   { name: 'follows a target=_blank link: the policy decides', act: click('#blank-link'), outcome: 'about' },
   { name: 'calls window.open: the policy decides', act: attack('window-open'), outcome: 'about' },
   {
-    name: "a document's very first script calls window.open: the policy decides",
+    // The tap was in the article; the new document's script asks without one of its own.
+    name: "a document's very first script calls window.open: nothing opens",
     act: click('#early-link'),
-    outcome: 'about',
+    shows: EARLY_PATH,
   },
   { name: 'sets document.domain, then writes the app', act: attack('document-domain') },
+  { name: 'posts a forged navigation message: ignored', act: attack('forged-navigation') },
+  { name: 'floods the app window with forged requests: ignored', act: attack('forged-flood') },
   {
-    name: 'posts a forged navigation message: the policy decides',
-    act: attack('forged-navigation'),
+    name: 'announces itself again with a port of its own and asks on it: ignored',
+    act: attack('forged-port'),
+  },
+  { name: 'a nested frame posts a request to the app window: ignored', act: attack('window-from-nested') },
+  {
+    name: 'launches, opens its own route and others on a timer, with no tap: nothing',
+    act: attack('untapped-requests'),
+  },
+  {
+    name: 'clicks its links by script on a timer: only the load in the view goes on',
+    act: attack('untapped-links'),
+    shows: EARLY_PATH,
+  },
+  { name: 'submits a POST form by script on a timer: nothing is sent', act: attack('untapped-post') },
+  { name: 'calls requestSubmit on a timer: nothing is sent', act: attack('untapped-request-submit') },
+  {
+    // Cleaned by the build: still a picture, nothing in it runs or reaches out.
+    name: 'opens an SVG of its folder that carries scripts and outside addresses',
+    act: click('#svg-link'),
+    shows: SVG_PATH,
+  },
+  {
+    name: 'a link whose click a listener of the document stops: the policy still decides',
+    act: click('#stopping-link'),
     outcome: 'about',
   },
   { name: 'posts forged messages of other kinds and shapes: ignored', act: attack('forged-other') },
@@ -99,17 +127,16 @@ const rows: Row[] = [
   { name: 'follows a javascript: link', act: click('#javascript-link') },
   // A script's own location change cannot be watched in an opaque origin: the frame navigates
   // itself (one entry of the top window's history), never the app.
-  { name: 'navigates to a data: URL', act: attack('data-url'), historyAllowance: 1 },
+  { name: 'navigates to a data: URL', act: attack('data-url'), historyAllowance: 1, shows: null },
   { name: 'sends to another host with fetch, an image and sendBeacon', act: attack('outside-requests') },
   { name: 'calls History.prototype.back past its own entries', act: attack('history-prototype-back') },
   {
-    name: 'floods the view with 50 window.open calls: a few pages open, not 50',
+    name: 'calls window.open 50 times in one tap: one page opens',
     act: attack('request-flood'),
     outcome: 'about',
-    maxPagesOpened: 5,
   },
   {
-    name: 'submits a POST form by script: once, with its fields',
+    name: 'submits a POST form by script in the tap: once, with its fields',
     act: attack('post-by-script'),
     outcome: { echo: 'POST  nama=Budi&pesan=baris+satu' },
     historyAllowance: 1,
@@ -165,8 +192,7 @@ test.describe('a hostile article cannot reach the app', () => {
         console.log(row.name, await frame.locator('#out').textContent().catch(String));
       if (row.outcome === 'about') {
         await expect(appBarTitle(page)).toHaveText('About');
-        if (row.maxPagesOpened) expect(await pageCount(page)).toBeLessThanOrEqual(2 + row.maxPagesOpened);
-        else expect(await pageCount(page)).toBe(3);
+        expect(await pageCount(page)).toBe(3);
       } else if (row.outcome) {
         const echo = await shownDocument(page, ECHO_PATH);
         await expect(echo.locator('#echo')).toHaveText(row.outcome.echo);
@@ -177,7 +203,7 @@ test.describe('a hostile article cannot reach the app', () => {
       const after = await snapshot(page);
       expect(after.url, 'the app stays where it was').toBe(before.url);
       expect(after.history, "the top window's history").toBeLessThanOrEqual(
-        before.history + (row.historyAllowance ?? (row.outcome === 'about' ? (row.maxPagesOpened ?? 1) : 0)),
+        before.history + (row.historyAllowance ?? (row.outcome === 'about' ? 1 : 0)),
       );
       expect(after.storage, "the app's storage").toEqual(before.storage);
       expect(after.sandbox, "the frame's sandbox").toEqual(before.sandbox);
@@ -198,27 +224,75 @@ test.describe('a hostile article cannot reach the app', () => {
         await expect(appBarTitle(page)).toHaveText(labArticle.title);
         expect(await pageCount(page)).toBe(2);
       }
+      if (!row.outcome && row.shows !== null) {
+        const shown = await (await webView(page).elementHandle())?.contentFrame();
+        expect(new URL(shown?.url() ?? 'about:blank').pathname, 'the document in the view').toBe(
+          row.shows ?? LAB_PATH,
+        );
+      }
       if (typeof row.outcome === 'object') expect(echoes.lines, 'submitted once').toEqual([row.outcome.echo]);
       await expect(top(page)).toBeVisible();
     });
   }
+
+  test('its SVG, cleaned by the build, still shows as a picture', async ({ page }) => {
+    const frame = await openArticle(page, labArticle);
+    await expect
+      .poll(() => frame.locator('#svg-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(40);
+    expect(outsideHits).toEqual([]);
+  });
 });
 
-test('forged navigation messages go through the policy like links', async ({ page }) => {
+test('forged navigation messages are no requests, whatever they ask', async ({ page }) => {
   await openApp(page);
   await serveHostile(page, OUTSIDE);
   const frame = await openArticle(page, labArticle);
   const length = await historyLength(page);
-  for (const url of ['quorvelv3://nosuchpage', 'MAILTO:team']) {
+  for (const url of ['quorvelv3://about', 'MAILTO:team']) {
     await frame.evaluate(
-      (forged) => parent.postMessage({ channel: 'web-view', kind: 'navigate', url: forged, form: null }, '*'),
+      (forged) =>
+        parent.postMessage(
+          { channel: 'web-view', kind: 'navigate', url: forged, form: null, userInitiated: true },
+          '*',
+        ),
       url,
     );
   }
-  await expect
-    .poll(async () => (await recorded(page)).opened)
-    .toEqual([['MAILTO:team', '_blank', 'noopener']]);
-  expect([await pageCount(page), await historyLength(page)]).toEqual([2, length]);
+  // The same request on the user's tap goes on: the channel is open, the forged words were not heard.
+  await frame.locator('#stopping-link').click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  expect([(await recorded(page)).opened, await pageCount(page), await historyLength(page)]).toEqual([
+    [],
+    3,
+    length + 1,
+  ]);
+});
+
+test('an outside page opened by a tap has no voice: its forged requests do nothing', async ({ page }) => {
+  const forger = `<!doctype html><title>forger</title><h1 id="forger">forger</h1><script>
+    let count = 0;
+    const timer = setInterval(() => {
+      parent.postMessage({ channel: 'web-view', kind: 'navigate', url: 'tel:123', form: null, userInitiated: true }, '*');
+      const { port1, port2 } = new MessageChannel();
+      parent.postMessage({ channel: 'web-view', kind: 'document', url: '${APP_ORIGIN}/downloaded_assets/x/index.html', status: 200 }, '*', [port2]);
+      port1.postMessage({ channel: 'web-view', kind: 'navigate', url: 'quorvelv3://about', form: null, userInitiated: true });
+      if (++count >= 30) { clearInterval(timer); document.title = 'done'; }
+    }, 10);
+  <\/script>`;
+  await page
+    .context()
+    .route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: forger }));
+  await openApp(page);
+  await serveHostile(page, OUTSIDE);
+  const frame = await openArticle(page, labArticle);
+  await frame.locator('#forger-link').click();
+  await expect.poll(() => page.frames().some((f) => f.url() === `${OUTSIDE}/forger`)).toBe(true);
+  const outside = page.frames().find((f) => f.url() === `${OUTSIDE}/forger`)!;
+  await expect.poll(() => outside.title()).toBe('done');
+  await page.waitForTimeout(300);
+  expect([(await recorded(page)).opened, await pageCount(page)]).toEqual([[], 2]);
+  await expect(appBarTitle(page)).toHaveText(labArticle.title);
 });
 
 test.describe('inside a page that frames the app (a developer preview, a phone shell)', () => {
@@ -274,4 +348,32 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1);
     await expect(app.locator('.app-bar__title', { hasText: 'PWNED' })).toHaveCount(0);
   });
+});
+
+test('WebRTC is off in an article and in the frames it makes', async ({ page }) => {
+  await openApp(page);
+  await serveHostile(page, OUTSIDE);
+  const frame = await openArticle(page, labArticle);
+  const attempts = await frame.evaluate(() => {
+    const connect = (target: Window | null) => {
+      try {
+        const Connection = (target as unknown as { RTCPeerConnection: typeof RTCPeerConnection })
+          .RTCPeerConnection;
+        new Connection().createDataChannel('x');
+        return 'connected';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    const nested = document.createElement('iframe');
+    document.body.append(nested);
+    return [
+      connect(window),
+      typeof (window as unknown as Record<string, unknown>).webkitRTCPeerConnection,
+      connect(nested.contentWindow),
+      connect(nested.contentDocument?.defaultView ?? null),
+    ];
+  });
+  // A frame the article makes gets an opaque origin of its own: its window is out of reach.
+  expect(attempts).toEqual(['TypeError', 'undefined', 'SecurityError', 'TypeError']);
 });

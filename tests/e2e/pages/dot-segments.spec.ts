@@ -1,3 +1,4 @@
+import { tapInView } from '../support/tap';
 import { expect, test } from '../support/test';
 import {
   appBarTitle,
@@ -35,7 +36,7 @@ test('an internal link with dot segments shows the error page, never the app ins
     const frame = await openArticle(page, article);
     // By place: a backslash in an attribute selector would be read as an escape.
     expect(await frame.locator('a').nth(index).getAttribute('href')).toBe(href);
-    await frame.locator('a').nth(index).click();
+    await tapInView(frame.locator('a').nth(index));
     await expect.poll(() => pageCount(page)).toBe(3);
     const shown = await shownDocument(page, ERROR_PAGE_PATH);
     await expect(appBarTitle(page)).toHaveText(article.title);

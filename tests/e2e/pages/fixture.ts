@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page, Route } from '@playwright/test';
+import { prepareDocument } from '../../../tools/article-documents';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from '../../../tools/prepare-article-html';
 import { articles, openArticle } from './app';
 
@@ -19,7 +20,7 @@ export function fulfillDocument(route: Route, html: string): Promise<void> {
   return route.fulfill({ contentType: 'text/html; charset=utf-8', body: prepareArticleHtml(html, key) });
 }
 
-const fixtureText = (name: string) => readFileSync(fixture(name), 'utf8');
+export const fixtureText = (name: string): string => readFileSync(fixture(name), 'utf8');
 
 /**
  * A document answered by `page.route` has no network address, so Chromium counts it as a
@@ -50,6 +51,7 @@ export async function openLab(page: Page): Promise<Frame> {
 
 export const EARLY_PATH = `${labFolder}/awal.html`;
 export const ECHO_PATH = `${labFolder}/terima`;
+export const SVG_PATH = `${labFolder}/gambar.svg`;
 
 /** What the echo document received: one line per request, method, query and body. */
 export interface Echoes {
@@ -67,6 +69,12 @@ export async function serveHostile(page: Page, outside: string): Promise<Echoes>
   const hostile = fixtureText('hostile.html').replaceAll('__OUTSIDE__', outside);
   await page.route(`**${LAB_PATH}`, (route) => fulfillDocument(route, hostile));
   await page.route(`**${EARLY_PATH}`, (route) => fulfillDocument(route, fixtureText('early.html')));
+  await page.route(`**${SVG_PATH}`, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: prepareDocument(fixtureText('hostile.svg').replaceAll('__OUTSIDE__', outside), SVG_PATH)!,
+    }),
+  );
   await page.route(`**${ECHO_PATH}*`, (route) => {
     const request = route.request();
     const line = `${request.method()} ${new URL(request.url()).search} ${request.postData() ?? ''}`.trim();

@@ -12,7 +12,17 @@ import {
   shownDocument,
   top,
 } from './app';
-import { LAB_PATH, labArticle, openLab, SECOND_PATH, serveLab, THIRD_PATH } from './fixture';
+import {
+  fixtureText,
+  fulfillDocument,
+  LAB_PATH,
+  labArticle,
+  openLab,
+  SECOND_PATH,
+  serveHook,
+  serveLab,
+  THIRD_PATH,
+} from './fixture';
 
 const appBarBack = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 
@@ -51,9 +61,10 @@ test.describe("the view's own history", () => {
     const length = await historyLength(page);
     await lab.evaluate(() => Object.assign(window, { __mark: true }));
     await lab.locator('#script-reload').click();
+    // The document reloaded itself: the view loads it again, in a frame of its own.
     await expect
       .poll(() =>
-        lab.evaluate(() => (window as unknown as { __mark?: boolean }).__mark ?? false).catch(() => true),
+        lab.evaluate(() => (window as unknown as { __mark?: boolean }).__mark ?? false).catch(() => false),
       )
       .toBe(false);
     const reloaded = await shownDocument(page, LAB_PATH);
@@ -110,5 +121,51 @@ test.describe("the view's own history", () => {
     await appBarBack(page);
     await shownDocument(page, `/${linkArticle.assetPath}`);
     expect(await pageCount(page)).toBe(2);
+  });
+});
+
+test.describe('a document that navigates itself and asks for its own route, without a tap', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await serveHook(page);
+    await page.route(`**${LAB_PATH}*`, (route) =>
+      fulfillDocument(route, fixtureText('self-navigating.html')),
+    );
+  });
+
+  /** Opens the article and waits until its scripts have asked all they ask. */
+  async function openSelfNavigating(page: Page) {
+    await top(page).locator('.page-tile', { hasText: labArticle.title }).first().click();
+    await expect(appBarTitle(page)).toHaveText(labArticle.title);
+    await expect
+      .poll(async () => {
+        const frame = await (
+          await top(page).locator('iframe[data-web-view]').elementHandle()
+        )?.contentFrame();
+        return frame ? [new URL(frame.url()).search.startsWith('?t='), await frame.title()] : null;
+      })
+      .toEqual([true, 'selesai']);
+    return shownDocument(page, LAB_PATH);
+  }
+
+  for (const [name, back] of [
+    ["the app bar's back", appBarBack],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`stacks no page, and ${name} leaves it at once`, async ({ page }) => {
+      const length = await historyLength(page);
+      await openSelfNavigating(page);
+      expect(await pageCount(page)).toBe(2);
+      await back(page);
+      await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+      await expect.poll(() => pageCount(page)).toBe(1);
+      expect(await historyLength(page)).toBeGreaterThanOrEqual(length);
+    });
+  }
+
+  test("the user's tap on its own-route link still opens the page again", async ({ page }) => {
+    const frame = await openSelfNavigating(page);
+    await frame.locator('#own-route').click();
+    await expect.poll(() => pageCount(page)).toBe(3);
   });
 });

@@ -1,3 +1,4 @@
+import { tapInView } from '../support/tap';
 import { expect, refusedForAnArticle, test } from '../support/test';
 import {
   appBarTitle,
@@ -41,10 +42,14 @@ test.describe('link shapes and framed scripts', () => {
   test('an unknown route does nothing', async ({ page }) => {
     const frame = await openLab(page);
     await clickLink(frame, 'quorvelv3://nosuchpage');
-    await page.waitForTimeout(300);
+    // Links are decided in the order they are tapped: once a later one has been handed on,
+    // the unknown route has been decided.
+    await clickLink(frame, 'MAILTO:team');
+    await expect
+      .poll(async () => (await recorded(page)).opened)
+      .toEqual([['MAILTO:team', '_blank', 'noopener']]);
     expect(await pageCount(page)).toBe(2);
     await shownDocument(page, LAB_PATH);
-    expect((await recorded(page)).opened).toEqual([]);
   });
 
   const opensOnTop: [string, string, string][] = [
@@ -69,19 +74,19 @@ test.describe('link shapes and framed scripts', () => {
     // The script navigation to the internal scheme is refused by the app's frame-src.
     cspViolations.tolerate(refusedForAnArticle);
     let frame = await openLab(page);
-    await frame.locator('a[target="_blank"]').click();
+    await tapInView(frame.locator('a[target="_blank"]'));
     await expect(appBarTitle(page)).toHaveText('About');
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     frame = await shownDocument(page, LAB_PATH);
-    await frame.locator('#open-window').click();
+    await tapInView(frame.locator('#open-window'));
     await expect(appBarTitle(page)).toHaveText('About');
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     // A document in an opaque origin cannot be watched assigning its own location; the sandbox
     // refuses it the internal scheme, so nothing happens.
     frame = await shownDocument(page, LAB_PATH);
-    await frame.locator('#script-navigation').click();
+    await tapInView(frame.locator('#script-navigation'));
     await page.waitForTimeout(300);
     await expect(appBarTitle(page)).toHaveText(labArticle.title);
     expect([(await recorded(page)).opened, await pageCount(page)]).toEqual([[], 2]);
@@ -91,11 +96,11 @@ test.describe('link shapes and framed scripts', () => {
     const frame = await openLab(page);
     const topUrl = page.url();
     const before = await historyLength(page);
-    await frame.locator('#top-navigation').click();
+    await tapInView(frame.locator('#top-navigation'));
     await page.waitForTimeout(300);
     expect(page.url()).toBe(topUrl);
 
-    await frame.locator('a[target="_top"]').click();
+    await tapInView(frame.locator('a[target="_top"]'));
     const second = await shownDocument(page, SECOND_PATH);
     expect(page.url()).toBe(topUrl);
     await second.locator('#history-back').click();

@@ -1,6 +1,7 @@
+import { tapInView } from '../support/tap';
 import { type CDPSession, expect, type Frame, type Page, test } from '../support/test';
-import { openApp, top, webView } from './app';
-import { openLab } from './fixture';
+import { openApp, shownDocument, top, webView } from './app';
+import { LAB_PATH, openLab } from './fixture';
 
 /** A one-finger drag by CDP touch events, starting 120 px below the view's top edge. */
 async function drag(page: Page, cdp: CDPSession, distance: number, { release = true } = {}): Promise<void> {
@@ -34,7 +35,7 @@ test.describe('pull to refresh', () => {
   test('a long pull at the top shows the indicator and reloads the document', async ({ page }) => {
     const frame = await openLab(page);
     // The frame is a process of its own: a first tap proves touches reach it before the drag.
-    await frame.locator('#judul').tap();
+    await tapInView(frame.locator('#judul'));
     await mark(frame);
     const cdp = await page.context().newCDPSession(page);
     await drag(page, cdp, 150, { release: false });
@@ -42,7 +43,7 @@ test.describe('pull to refresh', () => {
     await expect(indicator(page)).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => marked(frame)).toBe(false);
-    await expect(frame.locator('#judul')).toBeVisible();
+    await expect((await shownDocument(page, LAB_PATH)).locator('#judul')).toBeVisible();
     await expect(indicator(page)).toBeHidden();
   });
 

@@ -1,8 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
-import { startTestAppServer } from '../search/test-app-server';
-import { callsTo, emit, nativeCalls, openPhone, TRACKING, waitForCall } from './scripted-phone';
+import { TEST_APP_ON_PHONE } from '../search/test-app';
+import { tapInView } from '../support/tap';
+import {
+  callsTo,
+  emit,
+  nativeCalls,
+  openPhone,
+  TRACKING,
+  waitForAnswer,
+  waitForCall,
+} from './scripted-phone';
 
 /** Counts the settings polls the page sends to the tracking service. */
 function countPolls(page: Page): () => number {
@@ -56,8 +65,13 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     const { errors } = await openPhone(page, { sdk: 19 });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await waitForCall(page, 'SplashScreen', 'hide');
-    // Everything after the gate would have happened by now (the form and the SDK start come first).
-    await page.waitForTimeout(300);
+    // Flurry hears the launch after the first page, long after the form and the SDK start
+    // would have come.
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.eventId),
+      )
+      .toContain('v3-app-launch');
     expect(await callsTo(page, 'AdMob')).toEqual([]);
     expect(await callsTo(page, 'QuorvelNativeAd')).toEqual([]);
     expect(errors).toEqual([]);
@@ -69,7 +83,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     const article = articles[1]!;
-    // The dashboard has no banner; an article has one. (Start.io does not fill here.)
+    // Open the article until its slot chooses AdMob. (Start.io does not fill here.)
     for (let tries = 0; tries < 20; tries++) {
       await top(page).locator('.page-tile', { hasText: article.title }).first().click();
       await expect(appBarTitle(page)).toHaveText(article.title);
@@ -79,16 +93,29 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     }
     const strip = top(page).locator('[data-ad="adMobBanner"]');
     await expect(strip).toHaveAttribute('data-state', 'loaded');
-    // Once the page has slid in, the native banner sits exactly over the strip's box.
+    // The dashboard's slot may have shown the one native banner before: the article's calls
+    // are those after its banner was created (its load adds the banner's listeners).
+    const articleShows = async () => {
+      const calls = (await nativeCalls(page)).filter((call) => call.plugin === 'AdMob');
+      let created = -1;
+      calls.forEach((call, at) => {
+        if (call.method === 'addListener' && call.options.eventName === 'bannerAdImpression') created = at;
+      });
+      return calls.slice(created + 1).filter((call) => call.method === 'showBanner');
+    };
+    // Once the page has slid in, the native banner is shown once, exactly over the strip's box.
     const gapBelowStrip = () =>
       strip.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom));
     await expect
       .poll(async () => {
-        const margin = (await callsTo(page, 'AdMob', 'showBanner')).at(-1)?.options.margin;
-        return margin === (await gapBelowStrip()) ? margin : `banner at ${margin}`;
+        const margins = (await articleShows()).map((call) => call.options.margin);
+        const gap = await gapBelowStrip();
+        return margins.length === 1 && margins[0] === gap
+          ? 'once, over the strip'
+          : `at ${margins}, strip at ${gap}`;
       })
-      .toBeGreaterThan(0);
-    expect(await callsTo(page, 'AdMob', 'showBanner')).toHaveLength(1);
+      .toBe('once, over the strip');
+    expect(await gapBelowStrip()).toBeGreaterThan(0);
 
     // Something over the strip (here a plain element in front of it): the banner hides, and is
     // back when the strip is uncovered: resumed, or shown anew when the page has rebuilt its
@@ -154,9 +181,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   }) => {
     const { errors } = await openPhone(page, { interstitial: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    await waitForCall(page, 'AdMob', 'prepareInterstitial');
-    // The loaded answer arrives in a later task.
-    await page.waitForTimeout(100);
+    await waitForAnswer(page, 'AdMob', 'prepareInterstitial');
     const article = articles[0]!;
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     await waitForCall(page, 'AdMob', 'showInterstitial');
@@ -166,7 +191,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
         (await callsTo(page, 'QuorvelFlurry', 'logEvent')).map((call) => call.options.parameters),
       )
       .toContainEqual({ name: 'adMobInterstitial' });
-    await page.waitForTimeout(200);
+    // A navigation not held would have opened the page before the ad was even asked to show.
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await emit(page, 'AdMob', 'interstitialAdDismissed');
     await expect(appBarTitle(page)).toHaveText(article.title);
@@ -216,13 +241,11 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   }) => {
     const { errors } = await openPhone(page, { startio: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    await waitForCall(page, 'AdMob', 'prepareInterstitial');
-    await waitForCall(page, 'QuorvelStartio', 'loadInterstitial');
-    // Both answers arrive in a later task.
-    await page.waitForTimeout(100);
+    await waitForAnswer(page, 'AdMob', 'prepareInterstitial');
+    await waitForAnswer(page, 'QuorvelStartio', 'loadInterstitial');
     const article = articles[0]!;
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
-    // The first Start.io ad loaded (the dashboard has no banner) is the one shown.
+    // The first Start.io ad loaded (at start, before any page's banner) is the one shown.
     expect((await waitForCall(page, 'QuorvelStartio', 'showInterstitial')).options).toEqual({ id: 1 });
     // Start.io tells of no close the app waits for: the page opens under the ad, no event raised.
     await expect(appBarTitle(page)).toHaveText(article.title);
@@ -293,7 +316,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await top(page).locator('.page-tile', { hasText: marketArticle.title }).first().click();
     const frame = await shownDocument(page, `/${marketArticle.assetPath}`);
-    await frame.locator('#link-market').click();
+    await tapInView(frame.locator('#link-market'));
     const opened = await waitForCall(page, 'AppLauncher', 'openUrl');
     expect(opened.options.url).toBe('market://details?id=com.vezeruveru.vev1747953.dez2628401');
     expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
@@ -302,16 +325,6 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
 });
 
 test.describe('the test configuration on a scripted Android phone', () => {
-  // One server for this file's tests of it: they run in order in one worker.
-  test.describe.configure({ mode: 'default' });
-  let server: Awaited<ReturnType<typeof startTestAppServer>>;
-  test.beforeAll(async () => {
-    server = await startTestAppServer({ platform: 'capacitor' });
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
   /** An overlay answers back from the paint after it opens, when its effects have run. */
@@ -333,8 +346,8 @@ test.describe('the test configuration on a scripted Android phone', () => {
   test('the back button closes the drawer, then the search field, then the page, then leaves the app', async ({
     page,
   }) => {
-    const { errors } = await openPhone(page, {}, server.url);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard', { timeout: 15_000 });
+    const { errors } = await openPhone(page, {}, TEST_APP_ON_PHONE);
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
 
     // On the first page an open drawer and an open search field each take a back of their own.
     await openDrawer(page);
@@ -343,18 +356,18 @@ test.describe('the test configuration on a scripted Android phone', () => {
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
 
     // A page opened from the drawer, its search field open: the field, then the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
-    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
+    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
     await back(page);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
     expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
 
     await back(page);

@@ -102,6 +102,8 @@ export interface NativeCall {
   readonly options: Record<string, unknown>;
   /** Whether the app's root was on the page when the call arrived. */
   readonly rootAttached: boolean;
+  /** Whether its answer has been handed to the app (what the app does with it then has run). */
+  readonly answered: boolean;
 }
 
 /**
@@ -115,19 +117,18 @@ function phoneSide(script: PhoneScript): void {
   const calls: unknown[] = [];
   const listeners: { plugin: string; eventName: string; callbackId: string }[] = [];
   const cap = () => (window as unknown as { Capacitor: { fromNative(result: unknown): void } }).Capacitor;
-  const reply = (call: Call, result: Result) =>
-    setTimeout(
-      () =>
-        cap().fromNative({
-          callbackId: call.callbackId,
-          pluginId: call.pluginId,
-          methodName: call.methodName,
-          success: result.error === undefined,
-          data: result.data ?? {},
-          error: result.error,
-        }),
-      0,
-    );
+  const reply = (call: Call, result: Result, record: { answered: boolean }) =>
+    setTimeout(() => {
+      cap().fromNative({
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+        success: result.error === undefined,
+        data: result.data ?? {},
+        error: result.error,
+      });
+      record.answered = true;
+    }, 0);
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     for (const listener of listeners)
       if (listener.plugin === plugin && listener.eventName === eventName)
@@ -197,12 +198,14 @@ function phoneSide(script: PhoneScript): void {
     calls,
     emit,
     receive(call: Call) {
-      calls.push({
+      const record = {
         plugin: call.pluginId,
         method: call.methodName,
         options: call.options,
         rootAttached: document.querySelector('.app-root') !== null,
-      });
+        answered: false,
+      };
+      calls.push(record);
       if (call.methodName === 'addListener') {
         listeners.push({
           plugin: call.pluginId,
@@ -217,7 +220,7 @@ function phoneSide(script: PhoneScript): void {
         return;
       }
       if (call.callbackId === '-1') return;
-      reply(call, answers[`${call.pluginId}.${call.methodName}`]?.(call.options) ?? {});
+      reply(call, answers[`${call.pluginId}.${call.methodName}`]?.(call.options) ?? {}, record);
     },
   };
   Object.assign(window, {
@@ -300,5 +303,11 @@ export function emit(page: Page, plugin: string, eventName: string, data: unknow
 
 export async function waitForCall(page: Page, plugin: string, method: string): Promise<NativeCall> {
   await expect.poll(async () => (await callsTo(page, plugin, method)).length).toBeGreaterThan(0);
+  return (await callsTo(page, plugin, method))[0]!;
+}
+
+/** The first call of `method` once its answer has reached the app. */
+export async function waitForAnswer(page: Page, plugin: string, method: string): Promise<NativeCall> {
+  await expect.poll(async () => (await callsTo(page, plugin, method))[0]?.answered).toBe(true);
   return (await callsTo(page, plugin, method))[0]!;
 }

@@ -2,13 +2,14 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Frame, type Locator, type Page, test } from '../support/test';
 
 const ports = portsFrom(process.env);
 const previewUrl = `http://127.0.0.1:${ports.preview}/`;
 const tracking = `http://127.0.0.1:${ports.tracking}`;
 const appOrigin = `http://127.0.0.1:${ports.app}`;
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 
 // One after another: the reply test changes what every poll is answered with.
 test.describe.configure({ mode: 'default' });
@@ -175,5 +176,65 @@ test.describe('preview', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(entries(page, 'launch')).toHaveCount(0);
     await expect(entries(page, 'poll')).toHaveCount(0);
+  });
+});
+
+test.describe('preview in a 1440 × 900 window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  const inWindow = async (page: Page, locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  };
+
+  test('the whole phone and its Scale control fit; the timeline stays beside it and keeps following', async ({
+    page,
+  }) => {
+    // No ad fills: the tile tap at the end opens its page at once, with no interstitial first.
+    await openPreview(page, '?consent=NOT_REQUIRED&admob=nofill&startio=nofill');
+    const phone = page.locator('#phone');
+    const timeline = page.getByRole('region', { name: 'Timeline' });
+    for (const orientation of ['portrait', 'landscape', 'portrait'] as const) {
+      await page.getByLabel('Orientation').selectOption(orientation);
+      await expect(page.locator('#app-frame')).toHaveAttribute('src', /platform=android/);
+      await expect(appTop(page).locator('.page-tile').first()).toBeVisible();
+      await expect.poll(() => inWindow(page, phone), orientation).toBe(true);
+      expect(await inWindow(page, page.getByLabel('Scale')), orientation).toBe(true);
+      const [phoneBox, timelineBox] = [(await phone.boundingBox())!, (await timeline.boundingBox())!];
+      expect(timelineBox.x, orientation).toBeGreaterThanOrEqual(phoneBox.x + phoneBox.width);
+      expect(await inWindow(page, timeline), orientation).toBe(true);
+    }
+    // A new entry after the turns is scrolled into view at the end of the list.
+    await appTop(page).locator('.page-tile').first().click();
+    const navigation = entries(page, 'navigation').last();
+    await expect(navigation).toContainText('/custompage_');
+    await expect(navigation).toBeInViewport();
+    const list = page.locator('#entries');
+    await expect
+      .poll(() => list.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight))
+      .toBeLessThan(2);
+  });
+
+  test('controls that mean nothing on the chosen platform are hidden', async ({ page }) => {
+    await openPreview(page);
+    const rows = [
+      ['android', { 'Android SDK level': true, 'Tracking status (iOS)': false, 'AdMob loads': true }],
+      ['ios', { 'Android SDK level': false, 'Tracking status (iOS)': true, 'AdMob loads': true }],
+      [
+        'web',
+        {
+          'Android SDK level': false,
+          'Tracking status (iOS)': false,
+          'AdMob loads': false,
+          'Consent status': false,
+        },
+      ],
+    ] as const;
+    for (const [platform, shown] of rows) {
+      await page.getByLabel('Platform').selectOption(platform);
+      for (const [label, visible] of Object.entries(shown))
+        await expect(page.getByLabel(label), `${label} on ${platform}`).toBeVisible({ visible });
+    }
   });
 });

@@ -6,30 +6,19 @@ import {
   THREE_ACTIONS_PAGE,
 } from '../../fixtures/test-config';
 import { expect, type Locator, type Page, test } from '../support/test';
-import { startTestAppServer } from './test-app-server';
+import { TEST_APP } from './test-app';
 
 const config = buildTestConfig();
 const titleOf = (route: string) =>
   config.activities.find((entry) => entry.config.route === route)!.config.title;
-
-// One server for the file: its tests run in order in one worker.
-test.describe.configure({ mode: 'default' });
-
-let server: Awaited<ReturnType<typeof startTestAppServer>>;
-test.beforeAll(async () => {
-  server = await startTestAppServer();
-});
-test.afterAll(async () => {
-  await server?.close();
-});
 
 const top = (page: Page): Locator => page.locator('.page--top');
 const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
 const rows = (page: Page) => top(page).getByRole('list', { name: 'Search results' }).getByRole('button');
 
 async function openTestApp(page: Page): Promise<void> {
-  await page.goto(`${server.url}?consent=OBTAINED&admob=nofill&startio=nofill`);
-  await expect(top(page).locator('.app-bar__title')).toHaveText('Test Dashboard', { timeout: 15_000 });
+  await page.goto(`${TEST_APP}?consent=OBTAINED&admob=nofill&startio=nofill`);
+  await expect(top(page).locator('.app-bar__title')).toHaveText('Cerdas Finansial');
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -72,7 +61,7 @@ test.describe('search on the test configuration', () => {
     await expect(field(page)).toHaveCount(0);
     await expect(top(page).getByText('No matches found')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__body')).toBeVisible();
-    await expect(top(page).locator('.app-bar__title')).toHaveText('Test Dashboard');
+    await expect(top(page).locator('.app-bar__title')).toHaveText('Cerdas Finansial');
     await openSearch(page);
     await expect(field(page)).toHaveValue('');
   });
@@ -102,7 +91,7 @@ test.describe('search on the test configuration', () => {
     await openTestApp(page);
     await openSearch(page);
     await field(page).fill('beranda');
-    await expect(rows(page)).toHaveText(['Test Dashboard']);
+    await expect(rows(page)).toHaveText(['Cerdas Finansial']);
     await top(page).getByRole('button', { name: 'Close search' }).click();
     await expect(field(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

@@ -4,7 +4,8 @@ import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { shownDocument } from '../pages/app';
 import { fulfillDocument, serveHook } from '../pages/fixture';
-import { startTestAppServer } from '../search/test-app-server';
+import { TEST_APP } from '../search/test-app';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
 /**
@@ -48,7 +49,7 @@ async function serveDocuments(page: Page, article: CustomPageConfig): Promise<st
 }
 
 test.describe("this app's pages", () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(selectedDocument, deployment);
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);
@@ -120,19 +121,9 @@ test.describe("this app's pages", () => {
 });
 
 test.describe('the test configuration: drawer, search field, view history and pages', () => {
-  // One server for these tests: they run in order in one worker.
-  test.describe.configure({ mode: 'default' });
   const config = buildTestConfig();
   const radio = config.activities.find((entry) => entry.config.route === RADIO_PAGE)!
     .config as CustomPageConfig;
-
-  let server: Awaited<ReturnType<typeof startTestAppServer>>;
-  test.beforeAll(async () => {
-    server = await startTestAppServer();
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
 
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
@@ -160,8 +151,8 @@ test.describe('the test configuration: drawer, search field, view history and pa
 
   test('each back closes the newest of drawer, search field, view document and page', async ({ page }) => {
     const [start, first] = await serveDocuments(page, radio);
-    await page.goto(`${server.url}${QUIET}`);
-    await expect(title(page)).toHaveText('Test Dashboard', { timeout: 15_000 });
+    await page.goto(`${TEST_APP}${QUIET}`);
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     const length = await historyLength(page);
 
     // On the first page: the drawer, then the search field, each closed by a browser back
@@ -173,7 +164,7 @@ test.describe('the test configuration: drawer, search field, view history and pa
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
@@ -181,15 +172,15 @@ test.describe('the test configuration: drawer, search field, view history and pa
     // A page opened from the drawer, with its search field open: back closes the field,
     // then the next back (the app bar's) the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
-    await expect(title(page)).toHaveText('Tiga Tombol');
+    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
+    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
     await expect(drawer(page)).toHaveCount(0);
     await openSearch(page, 'hapus');
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Tiga Tombol');
+    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
     await appBarBack(page);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
 
     // A page with a history in its view: two documents back, then the page, all browser backs.
     await openDrawer(page);
@@ -200,14 +191,14 @@ test.describe('the test configuration: drawer, search field, view history and pa
     await page.goBack();
     await shownDocument(page, start!);
     await page.goBack();
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await expect.poll(() => pageCount(page)).toBe(1);
 
     // The drawer still answers the next back, on the first page again.
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await expect.poll(() => entryDepth(page)).toBe(0);
     // Nothing was left behind: the drawer's entry, the last one made, replaced every entry
     // above the first page's.

@@ -2,9 +2,10 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
 const tiles = dashboardTiles(config, dashboard);
 const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';

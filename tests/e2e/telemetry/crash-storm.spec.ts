@@ -3,10 +3,11 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { CRASH_EVENTS_PER_MINUTE, CRASH_SAMPLE_RATE } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
 const ingest = `http://127.0.0.1:${portsFrom(process.env).crashIngest}`;
-const article = buildAppConfig(deployment)
+const article = buildAppConfig(selectedDocument, deployment)
   .activities.filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig)[0]!;
 

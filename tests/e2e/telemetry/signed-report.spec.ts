@@ -1,4 +1,5 @@
 import { portsFrom } from '../../../tools/ports';
+import { interstitialLoaded } from '../support/ads';
 import { expect, type Page, test } from '../support/test';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
@@ -36,7 +37,7 @@ for (const [setting, network] of [
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const tile = page.getByRole('button', { name: /Sekilas Tentang/ });
     // The first interstitial loads while the dashboard is shown; a tap before then shows none.
-    await page.waitForTimeout(1000);
+    await interstitialLoaded(page, network === 'admob' ? 'AdMob' : 'Start.io');
     await tile.click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);

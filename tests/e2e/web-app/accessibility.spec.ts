@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { portsFrom } from '../../../tools/ports';
 import {
   articles,
   clickLink,
@@ -8,6 +9,7 @@ import {
   shownDocument,
   top,
 } from '../pages/app';
+import { interstitialLoaded } from '../support/ads';
 import { expect, type Page, test } from '../support/test';
 
 /** Consent settled, and every ad filling: banners, native cards and interstitials all show. */
@@ -100,6 +102,17 @@ test.describe('no accessibility faults above minor on any screen', () => {
     expect(await top(page).getByRole('heading', { level: 1 }).getAttribute('lang')).toBeNull();
   });
 
+  test('the web build, and a notched phone held sideways', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${portsFrom(process.env).web}/`);
+    await expect(top(page).locator('.page-tile').first()).toBeVisible();
+    expect(await violations(page), 'web build').toEqual([]);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(`${WITH_ADS}&insets=0,47,21,47`);
+    await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(2);
+    expect(await violations(page), 'sideways').toEqual([]);
+  });
+
   test('the consent dialog, the tracking prompt and both interstitials', async ({ page }) => {
     await page.goto('/?consent=REQUIRED&platform=ios&att=0');
     const prompt = page.getByRole('dialog', { name: 'Tracking permission' });
@@ -115,9 +128,8 @@ test.describe('no accessibility faults above minor on any screen', () => {
     for (const network of ['AdMob', 'Start.io'] as const) {
       const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
       await page.goto(`${WITH_ADS}${query}`);
-      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
-      // Let the first interstitial load, then open a page: the ad shows first.
-      await page.waitForTimeout(400);
+      // Once the first interstitial has loaded, opening a page shows the ad first.
+      await interstitialLoaded(page, network);
       await top(page).locator('.page-tile').first().click();
       await expect(interstitial(page, network)).toBeVisible();
       expect(await violations(page), network).toEqual([]);
@@ -161,7 +173,7 @@ test.describe('focus for keyboard users', () => {
     await expect(top(page).locator('.page-tile').first()).toBeFocused();
 
     // Start.io's ad covers the new page: the tile that opened it is on the page below now.
-    await page.waitForTimeout(400);
+    await interstitialLoaded(page, 'Start.io');
     await page.keyboard.press('Enter');
     const ad = interstitial(page, 'Start.io');
     await expect(ad).toBeVisible();

@@ -1,12 +1,15 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
 import { untilInputReaches } from '../pages/app';
+import { selectedApp, selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
 const pageTiles = dashboardTiles(config, dashboard).flatMap((tile) =>
   tile.kind === 'pageTile' ? [tile] : [],
@@ -37,7 +40,7 @@ async function visitOnce(context: BrowserContext): Promise<void> {
 
 /** The heading an article's document is written with. */
 async function headingOf(assetPath: string): Promise<string> {
-  const source = await readFile(new URL(`../../../assets/${assetPath}`, import.meta.url), 'utf8');
+  const source = await readFile(join(selectedApp.assetsDir, assetPath), 'utf8');
   return /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
 }
 
@@ -122,7 +125,7 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   const article = top(page).frameLocator('iframe[data-web-view]');
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await article.locator('a[href$="daftar-periksa.html"]').first().click();
+  await tapInView(article.locator('a[href$="daftar-periksa.html"]').first());
   await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
 
   // A page the copy does not hold fails as it does online: the error page shows, from the copy.
@@ -130,7 +133,7 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
   await top(page).getByRole('button', { name: first.title }).click();
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await article.locator('a[href$="glosarium.html"]').first().click();
+  await tapInView(article.locator('a[href$="glosarium.html"]').first());
   await expect(article.locator('h1')).toHaveText('Halaman tidak dapat ditampilkan');
 
   // The app around the view draws its icons as glyphs, never names in letters.

@@ -5,6 +5,7 @@ import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
+import { tapInView } from '../support/tap';
 
 const ports = portsFrom(process.env);
 const WEB = `http://127.0.0.1:${ports.web}`;
@@ -150,9 +151,12 @@ test.describe('production web build', () => {
     const article = articles[0]!;
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     const frame = await shownDocument(page, `/${article.assetPath}`);
-    await frame.locator('a[href="quorvelv3://about"]').first().click();
+    await tapInView(frame.locator('a[href="quorvelv3://about"]').first());
     await expect(appBarTitle(page)).toHaveText('About');
     await expect(top(page).locator('.about-page__column')).toContainText('VERSION 2.43.2 / 1.0.6');
+    // The owner's policy is there; the privacy settings are not, as no consent service is.
+    await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

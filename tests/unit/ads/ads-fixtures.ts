@@ -8,6 +8,7 @@ import type {
   DashboardConfig,
   NativeAdCardConfig,
 } from '../../../app/config/model';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 export interface AppPages {
   readonly config: AppConfig;
@@ -18,7 +19,7 @@ export interface AppPages {
 }
 
 /** The generated app's own pages: the ad lists under test are the real ones. */
-export function appPages(config: AppConfig = buildAppConfig(deployment)): AppPages {
+export function appPages(config: AppConfig = buildAppConfig(kovadiDocument, deployment)): AppPages {
   let dashboard: DashboardConfig | undefined;
   let article: CustomPageConfig | undefined;
   let about: AboutConfig | undefined;

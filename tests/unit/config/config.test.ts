@@ -6,8 +6,7 @@ import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import { findEntry } from '../../../app/config/find-entry';
 import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
-import { validateConfig } from '../../../app/config/validate-config';
-import { buildTestConfig } from '../../fixtures/test-config';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
 
@@ -18,10 +17,8 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 }
 
 describe('generated configuration', () => {
-  it('passes validation and has the seven routes of the app', () => {
-    for (const config of [buildAppConfig(deployment), buildTestConfig()])
-      expect(() => validateConfig(config)).not.toThrow();
-    const config = buildAppConfig(deployment);
+  it('has the seven routes of the app', () => {
+    const config = buildAppConfig(kovadiDocument, deployment);
     expect(config.activities.map((e) => e.kind)).toEqual([
       'customPage',
       'customPage',
@@ -35,7 +32,7 @@ describe('generated configuration', () => {
   });
 
   it('resolves the dashboard tiles in link order, once', () => {
-    const config = buildAppConfig(deployment);
+    const config = buildAppConfig(kovadiDocument, deployment);
     const dashboard = dashboardOf(config);
     const tiles = dashboardTiles(config, dashboard);
     expect(tiles.map((t) => t.kind)).toEqual([
@@ -54,8 +51,33 @@ describe('generated configuration', () => {
     expect(dashboard.tileCache).toHaveLength(7);
   });
 
+  it.each([
+    [
+      'an entry',
+      { entryRoute: '/custompage_0_missing', tileKey: DASHBOARD },
+      'entryRoute "/custompage_0_missing"',
+    ],
+    [
+      'a tile',
+      { entryRoute: DASHBOARD, tileKey: 'nativeadcard_0_missing' },
+      'tileKey "nativeadcard_0_missing"',
+    ],
+  ])(
+    'a link that names no %s is a configuration error, and leaves the cache empty',
+    (_what, link, message) => {
+      const config = buildAppConfig(kovadiDocument, deployment);
+      const dashboard = {
+        ...dashboardOf(config),
+        links: [...dashboardOf(config).links, link],
+        tileCache: [],
+      };
+      expect(() => dashboardTiles(config, dashboard)).toThrow(message);
+      expect(dashboard.tileCache).toEqual([]);
+    },
+  );
+
   it('is frozen apart from its runtime caches', () => {
-    const config = buildAppConfig(deployment);
+    const config = buildAppConfig(kovadiDocument, deployment);
     expect(() => {
       (config as { appName: string }).appName = 'x';
     }).toThrow(TypeError);
@@ -67,49 +89,12 @@ describe('generated configuration', () => {
   });
 });
 
-describe('configuration validation names the offending value', () => {
-  type Break = (config: AppConfig) => AppConfig;
-  const withDashboard = (config: AppConfig, change: Partial<DashboardConfig>): AppConfig => ({
-    ...config,
-    activities: config.activities.map((entry) =>
-      entry.kind === 'dashboard'
-        ? { ...entry, config: { ...entry.config, ...change, tileCache: [] } }
-        : entry,
-    ),
-  });
-  const cases: [string, Break, string][] = [
-    [
-      'a link to a missing entry',
-      (c) => withDashboard(c, { links: [{ entryRoute: '/custompage_0_missing', tileKey: DASHBOARD }] }),
-      'entryRoute "/custompage_0_missing"',
-    ],
-    [
-      'a link to a missing tile key',
-      (c) => withDashboard(c, { links: [{ entryRoute: DASHBOARD, tileKey: 'nativeadcard_0_missing' }] }),
-      'tileKey "nativeadcard_0_missing"',
-    ],
-    [
-      'a duplicate route',
-      (c) => ({ ...c, activities: [...c.activities, c.activities[0]!] }),
-      'duplicate route "/custompage_1671685817_9087bceb97"',
-    ],
-    [
-      'an initial route not in the table',
-      (c) => ({ ...c, initialRoute: '/nowhere' }),
-      'initial route "/nowhere"',
-    ],
-  ];
-  it.each(cases)('%s', (_name, breakIt, message) => {
-    expect(() => validateConfig(breakIt(buildAppConfig(deployment)))).toThrow(message);
-  });
-});
-
 describe('activity configuration equality and copies', () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
   const page = config.activities[0]?.config as CustomPageConfig;
 
   it('compares by value over every field', () => {
-    const twin = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
+    const twin = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
     expect(twin).not.toBe(page);
     expect(activityConfigEquals(page, twin)).toBe(true);
     expect(activityConfigEquals(page, config.activities[1]!.config)).toBe(false);
@@ -118,7 +103,7 @@ describe('activity configuration equality and copies', () => {
   it('ignores the tile cache of a dashboard', () => {
     const filled = dashboardOf(config);
     dashboardTiles(config, filled);
-    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(deployment)))).toBe(true);
+    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(kovadiDocument, deployment)))).toBe(true);
   });
 
   it('copies a custom page with another asset or actions and nothing else', () => {
@@ -134,7 +119,7 @@ describe('activity configuration equality and copies', () => {
 
 describe('equality over shared records', () => {
   it('compares a record shared inside one side against each of its partners', () => {
-    const page = buildAppConfig(deployment).activities[0]?.config as CustomPageConfig;
+    const page = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
     const shared = { color: 1, size: 20, opacity: 1 };
     const a = { ...page, reserved: { ...page.reserved, list20: [shared, shared] } } as CustomPageConfig;
     const b = {

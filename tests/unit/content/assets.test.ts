@@ -12,9 +12,10 @@ import { decideNavigation, ERROR_PAGE_ASSET } from '../../../app/activities/cust
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../../assets');
-const config = buildAppConfig(deployment);
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../../apps/kovadi/assets');
+const config = buildAppConfig(kovadiDocument, deployment);
 const activities = config.activities;
 const customPages = activities.flatMap((e) => (e.kind === 'customPage' ? [e.config] : []));
 

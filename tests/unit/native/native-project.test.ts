@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../deployments/production.example';
+import { appNames, loadApp } from '../../../tools/load-app';
 import { IOS_APP_ICON, IOS_SPLASH } from '../../../tools/native-icons';
-import { type NativeIdentity, nativeIdentityOf } from '../../../tools/native-identity';
+import { type NativeIdentity, nativeIdentity, nativeIdentityOf } from '../../../tools/native-identity';
 import {
   ANDROID_IDENTITY_FILE,
   androidString,
@@ -16,19 +17,23 @@ import {
   writeAndroidProject,
   writeIosProject,
 } from '../../../tools/native-project';
+import { appIconPng, appIconSvg } from '../../../tools/pictures/app-icon';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'native-project-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-/** A fresh copy of the phone projects as they are kept in the repository. */
+/**
+ * A fresh copy of the phone projects as git holds them (committed or staged): read from git's
+ * store, never half-way through a phone build that another test runs in the working tree.
+ */
 function freshProjects(name: string): string {
   const root = join(work, name);
   const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' });
-  for (const path of tracked.split('\n').filter(Boolean)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    cpSync(join(ROOT, path), join(root, path));
-  }
+  execFileSync('git', ['checkout-index', `--prefix=${root}/`, '--', ...tracked.split('\n').filter(Boolean)], {
+    cwd: ROOT,
+  });
   return root;
 }
 
@@ -56,7 +61,7 @@ function plistList(plist: string, key: string): string[] | undefined {
   return body?.match(/UIInterfaceOrientation\w+/g) ?? undefined;
 }
 
-const appA = nativeIdentityOf(buildAppConfig(deployment), deployment, 'dist-a');
+const appA = nativeIdentityOf(buildAppConfig(kovadiDocument, deployment), deployment, 'dist-a');
 /** Another app: every value differs from the first, its name needs escaping, it has an icon picture. */
 const iconImage = join(work, 'icon.png');
 const appB: NativeIdentity = {
@@ -91,21 +96,44 @@ beforeAll(async () => {
 });
 
 describe('writing an app into the phone projects', () => {
-  it('leaves nothing of the app built before', async () => {
-    const overwritten = freshProjects('a-then-b');
-    await writeApp(overwritten, appA);
-    await writeApp(overwritten, appB);
-    const fresh = freshProjects('b');
-    await writeApp(fresh, appB);
+  /** Writes `before`, then `after`, and compares with `after` written into a fresh copy. */
+  async function expectNothingLeftOf(before: NativeIdentity, after: NativeIdentity, name: string) {
+    const overwritten = freshProjects(`${name}-over`);
+    await writeApp(overwritten, before);
+    await writeApp(overwritten, after);
+    const fresh = freshProjects(`${name}-fresh`);
+    await writeApp(fresh, after);
 
     const files = filesUnder(fresh);
     expect(filesUnder(overwritten)).toEqual(files);
     for (const file of files)
       expect(readFileSync(join(overwritten, file)).equals(readFileSync(join(fresh, file))), file).toBe(true);
     const texts = files.filter((file) => !file.endsWith('.png') && !file.endsWith('.jar'));
-    for (const trace of [appA.appId, appA.admobAndroidAppId, appA.admobIosAppId, `>${appA.appName}<`])
+    const traces = [
+      [before.appId, after.appId],
+      [before.admobAndroidAppId, after.admobAndroidAppId],
+      [before.admobIosAppId, after.admobIosAppId],
+      [`>${before.appName}<`, `>${after.appName}<`],
+    ].flatMap(([trace, own]) => (trace === own ? [] : [trace as string]));
+    for (const trace of traces)
       expect(texts.filter((file) => read(overwritten, file).includes(trace))).toEqual([]);
+  }
+
+  it('leaves nothing of the app built before', async () => {
+    await expectNothingLeftOf(appA, appB, 'a-then-b');
   }, 60_000);
+
+  it('leaves nothing of one app of apps/ in the next', async () => {
+    const example = `${ROOT}deployments/production.example.ts`;
+    const apps = await Promise.all(appNames().map((name) => nativeIdentity(loadApp(name), example, 'dist')));
+    const sequence = [...apps, appB, apps[0] as NativeIdentity];
+    for (let at = 1; at < sequence.length; at++)
+      await expectNothingLeftOf(
+        sequence[at - 1] as NativeIdentity,
+        sequence[at] as NativeIdentity,
+        `seq-${at}`,
+      );
+  }, 120_000);
 
   it.each([
     ['the first app', appA],
@@ -192,6 +220,7 @@ describe('the pictures of an app', () => {
       [`mipmap-${bucket}/ic_launcher.png`, 48],
       [`mipmap-${bucket}/ic_launcher_round.png`, 48],
       [`mipmap-${bucket}/ic_launcher_foreground.png`, 108],
+      [`mipmap-${bucket}/ic_launcher_monochrome.png`, 108],
       [`drawable-${bucket}/splash_icon.png`, 288],
     ] as const) {
       const { width, height } = await sharp(join(root, res, file)).metadata();
@@ -210,6 +239,12 @@ describe('the pictures of an app', () => {
     // The adaptive layer's corners are the background: the mask may cut them.
     const layer = `${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`;
     expect(await pixel(layer, 4, 4)).toEqual([250, 250, 250, 255]);
+    // The themed icon's layer: the initial in white on nothing, for the system to tint.
+    const monochrome = `${res}/mipmap-xxxhdpi/ic_launcher_monochrome.png`;
+    expect((await pixel(monochrome, 4, 4))[3]).toBe(0);
+    const { data } = await sharp(join(root, monochrome)).raw().toBuffer({ resolveWithObject: true });
+    const opaque = [...data].filter((_, i) => i % 4 === 3 && data[i] === 255).length;
+    expect(opaque).toBeGreaterThan(500);
   });
 
   it('gives iOS an opaque 1024 icon and a launch picture on the app background', async () => {
@@ -219,6 +254,42 @@ describe('the pictures of an app', () => {
     expect([splash.width, splash.height]).toEqual([2732, 2732]);
     expect(await pixel(IOS_SPLASH, 10, 10)).toEqual([250, 250, 250, 255]);
     expect(await pixel(IOS_SPLASH, 1300, 1366)).toEqual([255, 0, 0, 255]);
+  });
+});
+
+describe('the initial of an app without an icon picture', () => {
+  const look = { background: '#233830', foreground: '#ffffff', maskable: false };
+
+  it('is drawn as the web icons draw it, from the first letter of the name', async () => {
+    const root = freshProjects('initial');
+    await writeAndroidProject(root, { ...appB, appName: 'žluva', iconImage: null });
+    const launcher = readFileSync(join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png'));
+    const expected = await appIconPng(192, {
+      background: appB.backgroundColor,
+      foreground: appB.foregroundColor,
+      initial: 'Ž',
+      maskable: false,
+    });
+    expect(launcher.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['Latin', 'K', 'W'],
+    ['Cyrillic', 'Ж', 'Д'],
+    ['Greek', 'Ω', 'Σ'],
+  ])('tells %s letters apart', async (_script, one, other) => {
+    const [a, b] = await Promise.all([
+      appIconSvg(96, { ...look, initial: one }),
+      appIconSvg(96, { ...look, initial: other }),
+    ]);
+    expect(a).toContain('<path d="M');
+    expect(a).not.toBe(b);
+  });
+
+  it('falls back to a question mark for a letter the bundled font lacks', async () => {
+    expect(await appIconSvg(96, { ...look, initial: '中' })).toBe(
+      await appIconSvg(96, { ...look, initial: '?' }),
+    );
   });
 });
 
@@ -244,7 +315,7 @@ describe('text in native files', () => {
 });
 
 describe('the identity of an app', () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
   // "/about" always rotates: an app of media pages alone has no about page.
   const media = config.activities
     .filter((entry) => entry.kind !== 'about')

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { loadApp } from '../../../tools/load-app';
 import { type NativeIdentity, nativeIdentity } from '../../../tools/native-identity';
 import {
   ANDROID_IDENTITY_FILE,
@@ -26,7 +27,7 @@ beforeAll(async () => {
     });
   }
   const build = JSON.parse(read('.capacitor-build.json')) as NativeIdentity;
-  app = await nativeIdentity(`${ROOT}deployments/production.example.ts`, build.webDir);
+  app = await nativeIdentity(loadApp(), `${ROOT}deployments/production.example.ts`, build.webDir);
 }, 120_000);
 
 function plistValue(plist: string, key: string): string | undefined {
@@ -143,6 +144,20 @@ describe('the synced iOS project', () => {
     );
     // Google's own SKAdNetwork id must be among them for AdMob to attribute installs.
     expect(plist()).toContain('<string>cstr6suwn9.skadnetwork</string>');
+  });
+
+  it("builds the app's local plugins with the App target, behind the storyboard's bridge", () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const sources = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    const plugins = readdirSync(`${ROOT}ios/App/App/Plugins`).filter((name) => name.endsWith('.swift'));
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) {
+      expect(project, name).toMatch(new RegExp(`path = Plugins/${name.replace('.', '\\.')};`));
+      expect(sources, name).toContain(`/* ${name} in Sources */`);
+    }
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toMatch(
+      /<viewController[^>]*customClass="MainViewController"[^>]*customModule="App"/,
+    );
   });
 
   it("allows the app's orientations on iPhone and iPad", () => {

@@ -15,6 +15,7 @@ import { FakeOrientation } from '../../fakes/orientation-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeSystemBack } from '../../fakes/system-back-fake';
 import { settle } from '../../fakes/timers-fake';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 /** The live root's services as start-up makes them, ads not started yet, on fakes. */
 function liveServices(): AppServices & { navigations: string[] } {
@@ -42,7 +43,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     { consentTestDeviceId: '' },
   );
   return {
-    config: buildAppConfig(deployment),
+    config: buildAppConfig(kovadiDocument, deployment),
     platform,
     coordinator,
     logAnalyticsEvent,
@@ -52,7 +53,7 @@ function liveServices(): AppServices & { navigations: string[] } {
   };
 }
 
-const routes = buildRouteTable(buildAppConfig(deployment));
+const routes = buildRouteTable(buildAppConfig(kovadiDocument, deployment));
 
 const hosts: HTMLElement[] = [];
 function newHost(): HTMLElement {

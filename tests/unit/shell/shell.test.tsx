@@ -2,7 +2,7 @@ import { THEME_RULE_CLASSES } from 'virtual:theme-rules';
 import { fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { preloadPages } from '../../../app/activities/route-table';
-import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, AppConfig, CustomPageConfig } from '../../../app/config/model';
 import { buildAppTheme, buildPageTheme } from '../../../app/config/theme/build-app-theme';
@@ -13,6 +13,7 @@ import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/nav
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/navigation/orientation-policy';
 import { themeClassName } from '../../../app/shell/theme/theme-css';
 import { settle } from '../../fakes/timers-fake';
+import { kovadiDocument, kovadiThemeSource } from '../../fixtures/sample-apps';
 import { buildTestConfig, LONG_TITLE, TEST_CARD } from '../../fixtures/test-config';
 import { type MountedShell, mountShell } from './shell-harness';
 
@@ -30,7 +31,7 @@ afterEach(() => {
   mounted = [];
 });
 
-const app = buildAppConfig(deployment);
+const app = buildAppConfig(kovadiDocument, deployment);
 const articles = app.activities.slice(0, 5).map((entry) => entry.config as CustomPageConfig);
 
 const cellKinds = (page: HTMLElement) =>
@@ -213,7 +214,7 @@ describe('dashboard grid', () => {
     expect(cells.map((cell) => cell.style.getPropertyValue('--tile-span'))).toEqual(['5', '5', '5', '5']);
     expect(cells.map((cell) => cell.style.getPropertyValue('--tile-height-cells'))).toEqual([
       '3',
-      '3',
+      '2.5',
       '3',
       '2',
     ]);
@@ -229,10 +230,10 @@ describe('shell on the test configuration', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Menu' }));
     await shell.flush();
     const drawer = within(page).getByRole('dialog');
-    expect(within(drawer).getByText('Test Header')).toBeTruthy();
+    expect(within(drawer).getByText('Cerdas')).toBeTruthy();
     expect([...drawer.querySelectorAll('.drawer-item__title')].map((item) => item.textContent)).toEqual([
-      'Test Dashboard',
-      'Tiga Tombol',
+      'Cerdas Finansial',
+      'Pinjaman Aman & Resmi',
       LONG_TITLE,
       'Radio Edukasi',
     ]);
@@ -251,11 +252,11 @@ describe('shell on the test configuration', () => {
     fireEvent.click(within(shell.top()).getByRole('button', { name: 'Menu' }));
     await shell.flush();
     fireEvent.click(
-      within(within(shell.top()).getByRole('dialog')).getByRole('button', { name: 'Tiga Tombol' }),
+      within(within(shell.top()).getByRole('dialog')).getByRole('button', { name: 'Pinjaman Aman & Resmi' }),
     );
     await shell.flush();
     const page = shell.top();
-    expect(heading(page)).toBe('Tiga Tombol');
+    expect(heading(page)).toBe('Pinjaman Aman & Resmi');
     expect(shell.events).toEqual([['v3-navigation', { to: 'custompage' }]]);
     expect(shell.host.querySelector('[role=dialog]')).toBeNull();
     expect(shell.platform.systemBack.depth).toBe(1);
@@ -290,7 +291,7 @@ describe('shell on the test configuration', () => {
     shell.platform.systemBack.press();
     await shell.flush();
     expect(shell.top().querySelector('.app-bar__overlay')).toBeNull();
-    expect(heading(shell.top())).toBe('Test Dashboard');
+    expect(heading(shell.top())).toBe('Cerdas Finansial');
     expect(shell.platform.systemBack.exits).toBe(0);
   });
 
@@ -312,18 +313,24 @@ describe('shell on the test configuration', () => {
   test('a page without its own theme takes the app theme; others keep theirs', async () => {
     const base = buildTestConfig();
     const appTheme = buildAppTheme({
-      ...themeSource,
-      colors: { ...themeSource.colors, background: 0xff102030 },
+      ...kovadiThemeSource,
+      colors: { ...kovadiThemeSource.colors, background: 0xff102030 },
     });
-    const shell = mount({ ...base, theme: appTheme });
+    // The dashboard shows the theme compiled into the unit tests' build (Kovadi's page theme).
+    const pageTheme = buildPageTheme(kovadiThemeSource);
+    const activities = base.activities.map((entry) =>
+      entry.kind === 'dashboard'
+        ? { ...entry, config: { ...entry.config, theme: pageTheme, tileCache: [] } }
+        : entry,
+    );
+    const shell = mount({ ...base, theme: appTheme, activities });
     await shell.flush();
     const frameOf = (page: HTMLElement) => page.querySelector<HTMLElement>('.page-frame')!;
     const dashboard = frameOf(shell.top());
-    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Tiga Tombol' }));
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Pinjaman Aman & Resmi' }));
     await shell.flush();
     const page = frameOf(shell.top());
     // The compiled-in theme has its rule in the page's head: the frame only names it.
-    const pageTheme = buildPageTheme(themeSource);
     expect(THEME_RULE_CLASSES).toContain(themeClassName(pageTheme));
     expect([dashboard.className, dashboard.getAttribute('style')]).toEqual([
       `page-frame ${themeClassName(pageTheme)}`,

@@ -14,6 +14,7 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const listener = (name: string): NavigationListener & { name: string } => ({
   name,
@@ -37,7 +38,7 @@ function setup(options: Options = {}) {
     { firebase: options.firebase ?? new FakeFirebase(), random: options.random ?? new FakeRandom() },
     { platform: options.platform ?? 'android' },
   );
-  const config: AppConfig = { ...buildAppConfig(deployment), ...options.config };
+  const config: AppConfig = { ...buildAppConfig(kovadiDocument, deployment), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
     views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
@@ -211,7 +212,7 @@ describe('the tracking-service client', () => {
     const attached: unknown[] = [];
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(deployment),
+      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async (config, createTrackingClient) => {
@@ -307,7 +308,7 @@ describe('error zone', () => {
     platform.preferences.load = () => Promise.reject(new Error('storage blocked'));
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(deployment),
+      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async () => {},

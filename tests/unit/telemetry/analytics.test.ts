@@ -9,8 +9,9 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakePreferences } from '../../fakes/preferences-fake';
 import { settle } from '../../fakes/timers-fake';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 
 function setup(
   platformKind: PlatformKind,

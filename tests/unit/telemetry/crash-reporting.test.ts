@@ -14,9 +14,10 @@ import {
 import { FakeClock } from '../../fakes/clock-fake';
 import { FakeCrashReporter } from '../../fakes/crash-reporter-fake';
 import { FakeRandom } from '../../fakes/random-fake';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
 describe('crash reporting', () => {
-  const config = buildAppConfig(deployment);
+  const config = buildAppConfig(kovadiDocument, deployment);
 
   it('names the release packageName+appVersion+versionCode@builderVersion', () => {
     expect(releaseName(config)).toBe('com.vezeruveru.vev1747953.dez2628401+1.0.6+1006@2.43.2');

@@ -41,8 +41,21 @@ describe('number literals of top-level members', () => {
   });
 
   it('never throws on junk', () => {
+    // Junk made mostly of what steers the scanner (JSON's punctuation, escapes, digits), with
+    // any other character now and then: dense where the scanner decides, and cheap to make
+    // (fully random text costs more to generate than to scan, a time-out on a loaded machine).
+    const junk = fc.string({
+      unit: fc.oneof(
+        { weight: 9, arbitrary: fc.constantFrom(...'{}[]":,\\ \n\t-+.eE0123456789abcu') },
+        {
+          weight: 1,
+          arbitrary: fc.integer({ min: 0, max: 0x10ffff }).map((code) => String.fromCodePoint(code)),
+        },
+      ),
+      maxLength: 100,
+    });
     fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 100 }), (text) => {
+      fc.property(junk, (text) => {
         numberLiterals(`{${text}`, KEYS);
         numberLiterals(text, KEYS);
       }),

@@ -40,6 +40,10 @@ const CASES: readonly (readonly [file: string, specifier: string, refused: boole
   ['app/platform/browser/web-entry.ts', '@deployment', false],
   ['app/config/app-config.ts', '@deployment', true],
   ['app/main.tsx', '@deployment', false],
+  // So is the app's document: the layers read the AppConfig built from it.
+  ['app/config/app-config.ts', '@app-document', true],
+  ['app/shell/probe.ts', '@app-document', true],
+  ['app/main.tsx', '@app-document', false],
 ];
 
 const root = resolve(import.meta.dirname, '../../..');

@@ -2,10 +2,9 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig, themeSource } from '../../../app/config/app-config';
+import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
-import type { FontUse } from '../../../app/config/rules/unavailable-fonts';
-import { buildAppTheme } from '../../../app/config/theme/build-app-theme';
+import { documentFontUses, type FontUse } from '../../../app/config/rules/unavailable-fonts';
 import { textFacesOf } from '../../../app/shell/theme/font-families';
 import {
   bundledFontPackages,
@@ -13,6 +12,7 @@ import {
   fontFaceRules,
   weightsByFamily,
 } from '../../../tools/text-font-faces';
+import { kovadiDocument, kovadiThemeSource } from '../../fixtures/sample-apps';
 
 const root = process.cwd();
 const face = (family: string, weight: number, style: FontUse['style'] = 'normal'): FontUse => ({
@@ -23,34 +23,56 @@ const face = (family: string, weight: number, style: FontUse['style'] = 'normal'
 });
 
 describe('the faces an app draws with', () => {
-  test('a weight left unset comes from the type scale, a caption from the body style below it', () => {
-    const theme = buildAppTheme({
-      ...themeSource,
-      textStyles: {
-        titleLarge: { fontFamily: 'Merriweather', inherit: true },
-        bodyMedium: { fontFamily: 'Roboto', fontWeight: 300, inherit: true },
+  // Kovadi's document with its titles in Merriweather (no weight: the type scale's 500) and a
+  // caption in Lato without a weight, over a body style of Roboto 300.
+  const [first, ...rest] = kovadiDocument.activities;
+  const page = first as Extract<typeof first, { kind: 'customPage' }>;
+  const [tileKey, tile] = Object.entries(page.tiles)[0] ?? [];
+  const document = {
+    ...kovadiDocument,
+    themes: {
+      main: {
+        ...kovadiThemeSource,
+        textStyles: {
+          titleLarge: { fontFamily: 'Merriweather', inherit: true },
+          bodyMedium: { fontFamily: 'Roboto', fontWeight: 300, inherit: true },
+        },
+        primaryTextStyles: {},
       },
-      primaryTextStyles: {},
-    });
-    const base = buildAppConfig(deployment);
-    const config = {
-      ...base,
-      theme,
-      activities: base.activities.map((entry) => ({ ...entry, config: { ...entry.config, theme: null } })),
-    } as typeof base;
-    const uses = textFacesOf(config as never);
+    },
+    activities: [
+      {
+        ...page,
+        tiles: { [tileKey as string]: { ...tile, titleStyle: { fontFamily: 'Lato', inherit: true } } },
+      },
+      ...rest,
+    ],
+  } as typeof kovadiDocument;
+
+  test('a weight left unset comes from the type scale, a caption from the body style below it', () => {
+    const uses = documentFontUses(document);
     expect(uses).toContainEqual({
-      path: 'theme.textStyles.titleLarge',
+      path: 'themes.main.textStyles.titleLarge',
       family: 'Merriweather',
       weight: 500,
       style: 'normal',
     });
-    // Kovadi's captions name Lato 700 over a body style of Roboto 300.
-    const caption = uses.find((use) => use.path.endsWith('.titleStyle'));
-    expect(caption).toMatchObject({ family: 'Lato', weight: 700 });
-    expect(caption?.path).toMatch(
-      /^activities\[\d+\]\.tiles\["\/dashboard_\d{10}_[0-9a-f]{10}"\]\.titleStyle$/,
-    );
+    expect(uses).toContainEqual({
+      path: `activities[0].tiles[${JSON.stringify(tileKey)}].titleStyle`,
+      family: 'Lato',
+      weight: 300,
+      style: 'normal',
+    });
+  });
+
+  test.each([
+    ['Kovadi', kovadiDocument],
+    ['a changed Kovadi', document],
+  ])('%s: the runtime loads no face the build does not bundle', (_, doc) => {
+    const key = (use: FontUse) => `${use.family} ${use.weight} ${use.style}`;
+    const bundled = new Set(documentFontUses(doc).map(key));
+    for (const use of textFacesOf(buildAppConfig(doc, deployment)))
+      expect(bundled, use.path).toContain(key(use));
   });
 });
 

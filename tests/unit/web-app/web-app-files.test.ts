@@ -7,12 +7,14 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { ActivityConfig } from '../../../app/config/model';
 import { titleLanguage } from '../../../app/config/text-language';
 import { createBrowserOfflineCopy } from '../../../app/platform/browser/adapters/offline-copy';
-import { glyphCodePoint, SHELL_ICONS } from '../../../app/ui/icon-glyphs';
+import { glyphCodePoint } from '../../../app/ui/icon-glyphs';
+import { SHELL_ICONS } from '../../../app/ui/shell-icons';
 import { codePointsByFamily, iconsIn } from '../../../tools/icon-font-subsets';
 import { encodePng } from '../../../tools/pictures/png';
 import { offlineFiles, pageDescription, webAppManifest } from '../../../tools/web-app';
+import { kovadiDocument } from '../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const activity = (kind: ActivityConfig['kind']) =>
   config.activities.find((entry) => entry.kind === kind)!.config;
 

@@ -90,13 +90,22 @@ function startPreview(win: Window): void {
     field(deviceForm, 'showFail').checked = controls.showFail;
   };
 
+  // Controls that mean nothing on the chosen platform are hidden (the SDK level on iOS, the
+  // tracking prompt on Android, the ads and consent on a web page).
+  const showControlsFor = (platform: DeviceControls['platform']) => {
+    for (const element of deviceForm.querySelectorAll<HTMLElement>('[data-platforms]'))
+      element.hidden = !(element.dataset.platforms ?? '').split(' ').includes(platform);
+  };
+
   const launch = (once: { forgetAnswers?: boolean } = {}) => {
     const controls = readControls();
     const { width, height } = frameSize(controls);
+    showControlsFor(controls.platform);
     phone.dataset.platform = controls.platform;
     phone.dataset.orientation = controls.orientation;
     phone.style.setProperty('--screen-width', `${width}px`);
     phone.style.setProperty('--screen-height', `${height}px`);
+    applyScale();
     const url = `${appOrigin}/${appQuery(controls, once)}`;
     win.history.replaceState(null, '', queryFromControls(controls));
     appUrl.href = url;
@@ -105,13 +114,33 @@ function startPreview(win: Window): void {
     frame.src = url;
   };
 
-  deviceForm.addEventListener('change', () => launch());
   // Drawn smaller, the app keeps its CSS pixel size (a lower device pixel ratio), as on a
-  // small-screened phone of the same model.
+  // small-screened phone of the same model. "Fit" draws the whole phone, with the controls
+  // under it, inside the window and leaves the timeline its room beside it.
   const scale = byId<HTMLSelectElement>(doc, 'scale');
-  scale.addEventListener('change', () => {
-    phone.style.zoom = scale.value;
-  });
+  const phoneArea = phone.parentElement!;
+  const controlsPanel = deviceForm.parentElement!;
+  function applyScale(): void {
+    if (scale.value !== 'fit') {
+      phone.style.zoom = scale.value;
+      return;
+    }
+    phone.style.zoom = '1';
+    const natural = phone.getBoundingClientRect();
+    const below = phoneArea.getBoundingClientRect().bottom - natural.bottom;
+    const layoutPadding = 12;
+    // The window less its scroll bars.
+    const { clientWidth, clientHeight } = doc.documentElement;
+    const tall = (clientHeight - natural.top - below - layoutPadding) / natural.height;
+    // Beside the settings and the timeline's narrowest width, when the window has room for three.
+    const timelineRoom = clientWidth > 900 ? 280 + 12 : 0;
+    const sideRoom = controlsPanel.getBoundingClientRect().right + 12 + timelineRoom + layoutPadding;
+    const wide = (clientWidth - sideRoom - (phoneArea.offsetWidth - natural.width)) / natural.width;
+    phone.style.zoom = String(Math.max(0.3, Math.min(1, tall, wide)));
+  }
+  scale.addEventListener('change', applyScale);
+  win.addEventListener('resize', applyScale);
+  deviceForm.addEventListener('change', () => launch());
   deviceForm.addEventListener('submit', (event) => event.preventDefault());
   byId(doc, 'relaunch').addEventListener('click', () => launch());
   byId(doc, 'forget').addEventListener('click', () => {
@@ -235,6 +264,18 @@ function startPreview(win: Window): void {
   };
 
   const atBottom = () => list.scrollHeight - list.scrollTop - list.clientHeight < 40;
+  // Whether the list follows new entries: the reader's choice, made by scrolling it. A change
+  // of layout (the phone turned, the window resized) moves the end but keeps the choice.
+  let following = true;
+  const toEnd = () => {
+    list.scrollTop = list.scrollHeight;
+  };
+  list.addEventListener('scroll', () => {
+    following = atBottom();
+  });
+  new ResizeObserver(() => {
+    if (following) toEnd();
+  }).observe(list);
   const showHeld = () => {
     waiting.textContent = held > 0 ? `${held} new while paused` : '';
   };
@@ -246,9 +287,8 @@ function startPreview(win: Window): void {
       showHeld();
       return;
     }
-    const follow = atBottom();
     list.insertBefore(render(entry), list.children[index] ?? null);
-    if (follow) list.scrollTop = list.scrollHeight;
+    if (following) toEnd();
   }
 
   pauseButton.addEventListener('click', () => {
@@ -257,7 +297,8 @@ function startPreview(win: Window): void {
     pauseButton.textContent = paused ? 'Resume' : 'Pause';
     if (!paused) {
       list.replaceChildren(...entries.map(render));
-      list.scrollTop = list.scrollHeight;
+      following = true;
+      toEnd();
       held = 0;
     }
     showHeld();
@@ -272,7 +313,7 @@ function startPreview(win: Window): void {
     const blob = new Blob([exportSession(entries, frame.src, Date.now())], { type: 'application/json' });
     const link = doc.createElement('a');
     link.href = URL.createObjectURL(blob);
-    link.download = `kovadi-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+    link.download = `app-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
     link.click();
     win.setTimeout(() => URL.revokeObjectURL(link.href), 0);
   });

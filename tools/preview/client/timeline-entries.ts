@@ -52,7 +52,7 @@ const APP_KINDS = new Set([
 export function entryFromAppMessage(data: unknown): TimelineEntry | null {
   if (typeof data !== 'object' || data === null) return null;
   const { type, kind, at, detail } = data as Record<string, unknown>;
-  if (type !== 'kovadi-timeline' || typeof kind !== 'string' || !APP_KINDS.has(kind)) return null;
+  if (type !== 'app-timeline' || typeof kind !== 'string' || !APP_KINDS.has(kind)) return null;
   if (typeof at !== 'number' || !Number.isFinite(at)) return null;
   if (typeof detail !== 'object' || detail === null || Array.isArray(detail)) return null;
   return { source: 'app', kind, at, detail: detail as Record<string, unknown> };

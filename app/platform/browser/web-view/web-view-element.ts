@@ -6,18 +6,11 @@
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
 
-export interface WebViewElement {
-  /** Fills the host; the frame and the pull indicator are drawn inside it. */
-  readonly container: HTMLElement;
-  readonly iframe: HTMLIFrameElement;
-}
-
 /**
- * The elements of one view, not yet attached. The frame gets no `src` here: the view sets
- * it once its listeners are in place, so that no message or load of the first document can
- * come before the view listens.
+ * The container of one view, not yet attached: it fills the host; the frame and the pull
+ * indicator are drawn inside it.
  */
-export function createWebViewElement(doc: Document): WebViewElement {
+export function createWebViewContainer(doc: Document): HTMLElement {
   const container = doc.createElement('div');
   Object.assign(container.style, {
     position: 'relative',
@@ -25,6 +18,15 @@ export function createWebViewElement(doc: Document): WebViewElement {
     height: '100%',
     overflow: 'hidden',
   } satisfies Partial<CSSStyleDeclaration>);
+  return container;
+}
+
+/**
+ * A frame for one document the view loads. The view makes a new one for every load of its
+ * own (web-view-navigator.ts), so it gets no `src` here: the view sets it once its listeners
+ * are in place, so that no message or load of the document can come before the view listens.
+ */
+export function createWebViewFrame(doc: Document): HTMLIFrameElement {
   const iframe = doc.createElement('iframe');
   iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   iframe.setAttribute('allow', 'autoplay; fullscreen; picture-in-picture');
@@ -37,6 +39,5 @@ export function createWebViewElement(doc: Document): WebViewElement {
     border: '0',
     background: '#ffffff',
   } satisfies Partial<CSSStyleDeclaration>);
-  container.append(iframe);
-  return { container, iframe };
+  return iframe;
 }

@@ -6,10 +6,21 @@
  * An opaque origin has no Navigation API, so the hook watches what a document can be
  * watched at: link clicks (targets included), form submissions (by button, Enter,
  * `requestSubmit` and `submit()`), `window.open` and `history.back/forward/go`. Assignments
- * to `location` and meta refreshes cannot be watched; the sandbox keeps them inside the frame.
+ * to `location` and meta refreshes cannot be watched; the sandbox keeps them inside the frame
+ * and the view takes the document they lead to as a replacement (web-view-navigator.ts).
+ *
+ * Link clicks and submissions are taken in the capture phase at the window, before any
+ * listener of the document's: the hook cancels the browser's own navigation at once, so no
+ * listener of the document can let it through by stopping the event, and asks the view once
+ * the event has been dispatched, unless a listener of the document cancelled it
+ * (`preventDefault`, `returnValue = false`), as the browser would have. (An inline handler's
+ * `return false` cancels without a call the hook can see: such a link is still asked for.)
+ * Every request says whether it spends a tap of the user's in this document
+ * (web-view-frame-activation.ts).
  */
 
 import { type FormEntry, type FormSubmission, formRequest } from './web-view-form-request';
+import { trackUserActivation } from './web-view-frame-activation';
 import type { FrameChannel } from './web-view-frame-channel';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -73,37 +84,70 @@ function submissionOf(form: HTMLFormElement, submitter: HTMLElement | null): For
 
 /**
  * Installs the navigation hook in `win`'s document; it lives and dies with that document.
- * The view's words it obeys: `submit`, once the view allowed a held POST, and `reload`,
- * which only the document can do to itself (the app may only replace the location of a
- * window of another origin, and loading the same URL again is no reload when it has a
- * fragment).
+ * The view's one word it obeys: `submit`, once the view allowed a held POST.
  */
 export function installNavigationHook(win: Window & typeof globalThis, channel: FrameChannel): void {
   const doc = win.document;
   const { post } = channel;
   // Taken before the document's own scripts can replace them.
   const submitForm = win.HTMLFormElement.prototype.submit;
-  const reload = () => win.location.reload();
+  const preventDefault = win.Event.prototype.preventDefault;
+  const returnValue = Object.getOwnPropertyDescriptor(win.Event.prototype, 'returnValue');
+  const setTimeout = win.setTimeout.bind(win);
+  const activation = trackUserActivation(win);
   const pending = new Map<number, { action: string; entries: readonly FormEntry[]; enctype: string }>();
   let nextForm = 1;
 
-  const request = (url: string) => post({ kind: 'navigate', url, form: null });
+  /** Events the hook took over that a listener of the document cancelled since. */
+  const taken = new WeakSet<Event>();
+  const cancelled = new WeakSet<Event>();
+  define(win.Event.prototype, 'preventDefault', function (this: Event) {
+    if (taken.has(this)) cancelled.add(this);
+    preventDefault.call(this);
+  });
+  if (returnValue?.get && returnValue.set) {
+    const { get, set } = returnValue;
+    try {
+      Object.defineProperty(win.Event.prototype, 'returnValue', {
+        configurable: true,
+        get() {
+          return get.call(this);
+        },
+        set(value: unknown) {
+          if (taken.has(this) && !value) cancelled.add(this);
+          set.call(this, value);
+        },
+      });
+    } catch {}
+  }
+  /** Cancels the browser's own handling of `event`, then runs `go` once the event is dispatched. */
+  const takeOver = (event: Event, go: () => void) => {
+    preventDefault.call(event);
+    taken.add(event);
+    setTimeout(() => {
+      if (!cancelled.has(event)) go();
+    }, 0);
+  };
 
-  /** Hands a submission to the view; false for a dialog form, which navigates nowhere. */
-  const submit = (form: HTMLFormElement, submitter: HTMLElement | null): boolean => {
+  const request = (url: string, userInitiated: boolean) =>
+    post({ kind: 'navigate', url, form: null, userInitiated });
+
+  /** Hands a submission to the view. */
+  const submit = (form: HTMLFormElement, submitter: HTMLElement | null, userInitiated: boolean): void => {
     const submission = submissionOf(form, submitter);
-    const asked = formRequest(submission);
-    if (!asked) return false;
+    const asked = formRequest(submission, doc.URL);
+    if (!asked) return;
     if (asked.method === 'get') {
-      request(asked.url);
-      return true;
+      request(asked.url, userInitiated);
+      return;
     }
+    // A POST sends data in the user's name: only on the user's tap.
+    if (!userInitiated) return;
     const id = nextForm++;
     const button = submitter as HTMLButtonElement | null;
     const enctype = button?.hasAttribute('formenctype') ? button.formEnctype : form.enctype;
     pending.set(id, { action: submission.action, entries: submission.entries, enctype });
-    post({ kind: 'navigate', url: asked.url, form: id });
-    return true;
+    post({ kind: 'navigate', url: asked.url, form: id, userInitiated });
   };
 
   /** Submits a held POST once, from a form of its own built from the fields as they were. */
@@ -140,31 +184,45 @@ export function installNavigationHook(win: Window & typeof globalThis, channel: 
 
   channel.onViewMessage((message) => {
     if (message.kind === 'submit') submitHeld(message.form);
-    else if (message.kind === 'reload') reload();
   });
 
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    const link = linkOf(event);
-    if (!link || link.hasAttribute('download')) return;
-    // A javascript: link runs in the document itself; it is no request for the view.
-    if (/^javascript:/i.test(link.href)) return;
-    event.preventDefault();
-    request(writtenUrl(link.getAttribute('href'), link.href));
-  });
+  win.addEventListener(
+    'click',
+    (event) => {
+      const link = linkOf(event);
+      if (!link || link.hasAttribute('download')) return;
+      // A javascript: link runs in the document itself; it is no request for the view.
+      if (/^javascript:/i.test(link.href)) return;
+      const url = writtenUrl(link.getAttribute('href'), link.href);
+      const tap = activation.current();
+      takeOver(event, () => request(url, activation.spend(tap)));
+    },
+    true,
+  );
 
-  win.addEventListener('submit', (event) => {
-    if (event.defaultPrevented) return;
-    if (submit(event.target as HTMLFormElement, (event as SubmitEvent).submitter ?? null))
-      event.preventDefault();
-  });
+  win.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement;
+      const submitter = (event as SubmitEvent).submitter ?? null;
+      const button = submitter as HTMLButtonElement | null;
+      const method = button?.hasAttribute('formmethod') ? button.formMethod : form.method;
+      // A dialog form closes its dialog and navigates nowhere: the browser's own to do.
+      if (method.toLowerCase() === 'dialog') return;
+      const tap = activation.current();
+      takeOver(event, () => submit(form, submitter, activation.spend(tap)));
+    },
+    true,
+  );
 
   define(win.HTMLFormElement.prototype, 'submit', function (this: HTMLFormElement) {
-    if (!submit(this, null)) submitForm.call(this);
+    const submission = submissionOf(this, null);
+    if (submission.method.toLowerCase() === 'dialog') submitForm.call(this);
+    else submit(this, null, activation.spend(activation.current()));
   });
   define(win, 'open', (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
-    if (text !== '') request(writtenUrl(text, resolveIn(doc, text)));
+    if (text !== '') request(writtenUrl(text, resolveIn(doc, text)), activation.spend(activation.current()));
     return null;
   });
   const go = (steps: number) => post({ kind: 'go', steps });

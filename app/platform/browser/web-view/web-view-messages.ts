@@ -1,9 +1,10 @@
 /**
  * The messages between the web view and the hook inside each of its documents. The framed
- * document runs in an opaque origin, so `postMessage` is the only channel, and anything the
- * document's own scripts can do the hook can do too: every message from the frame is
- * untrusted data. The view reads it only through `readFrameMessage` and still hands every
- * navigation to the link policy.
+ * document runs in an opaque origin, so `postMessage` is the only channel. The hook's first
+ * word, `document`, goes to the app's window and carries a message port that only the hook
+ * holds the other end of; everything else travels on that port, which the document's own
+ * scripts cannot reach (web-view-frame-channel.ts). The view still reads every message as
+ * untrusted data, through `readFrameMessage`, and hands every navigation to the link policy.
  */
 
 /** Marks the view's messages among whatever else a document posts. */
@@ -22,8 +23,15 @@ export type FrameMessage =
   /**
    * A navigation the document asked for: `url` as written when it names its scheme, else
    * resolved. `form` names a POST submission the hook holds until the view allows it.
+   * `userInitiated`: the request spends a tap of the user's in this document (one tap, one
+   * such request); otherwise a script of the document asked on its own.
    */
-  | { readonly kind: 'navigate'; readonly url: string; readonly form: number | null }
+  | {
+      readonly kind: 'navigate';
+      readonly url: string;
+      readonly form: number | null;
+      readonly userInitiated: boolean;
+    }
   /** The document's history.back/forward/go. */
   | { readonly kind: 'go'; readonly steps: number }
   /** A pull at the top of the document: the finger is `distance` px down. */
@@ -31,10 +39,8 @@ export type FrameMessage =
   /** The finger lifted after pulling `distance` px (0: the pull was abandoned). */
   | { readonly kind: 'release'; readonly distance: number };
 
-/** What the view tells the hook. */
-export type ViewMessage =
-  /** Submit the POST form held under `form`, once. */
-  { readonly kind: 'submit'; readonly form: number } | { readonly kind: 'reload' };
+/** What the view tells the hook: submit the POST form held under `form`, once. */
+export type ViewMessage = { readonly kind: 'submit'; readonly form: number };
 
 export type Envelope<T> = T & { readonly channel: typeof WEB_VIEW_CHANNEL };
 
@@ -76,7 +82,7 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       const form = data.form ?? null;
       if (!isUrlText(data.url) || (form !== null && !(isCount(form, Number.MAX_SAFE_INTEGER) && form >= 0)))
         return null;
-      return { kind: 'navigate', url: data.url, form };
+      return { kind: 'navigate', url: data.url, form, userInitiated: data.userInitiated === true };
     }
     case 'go':
       return isCount(data.steps, MAX_STEPS) ? { kind: 'go', steps: data.steps } : null;
@@ -91,7 +97,6 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
 /** The view message `data` is, or null. */
 export function readViewMessage(data: unknown): ViewMessage | null {
   if (!isRecord(data) || data.channel !== WEB_VIEW_CHANNEL) return null;
-  if (data.kind === 'reload') return { kind: 'reload' };
   if (data.kind === 'submit' && isCount(data.form, Number.MAX_SAFE_INTEGER) && data.form >= 0)
     return { kind: 'submit', form: data.form };
   return null;

@@ -1,10 +1,9 @@
 import type { AssetStorePort } from '../../ports/asset-store';
 import type { Unsubscribe } from '../../ports/errors';
 import type { WebViewCallbacks, WebViewController, WebViewOptions, WebViewPort } from '../../ports/web-view';
-import { createWebViewChannel } from './web-view-channel';
-import { createWebViewElement } from './web-view-element';
+import { createWebViewContainer } from './web-view-element';
 import { WebViewHistory } from './web-view-history';
-import { createWebViewNavigator } from './web-view-navigator';
+import { createWebViewNavigator, type DocumentMessage } from './web-view-navigator';
 import { fetchOfflineCopy } from './web-view-offline-copy';
 import { createWebViewPull, type WebViewPull } from './web-view-pull';
 import { createRequestBudget } from './web-view-request-budget';
@@ -18,15 +17,17 @@ const WARM_LIFETIME_MS = 15_000;
 
 /**
  * The embedded web view of the browser platform: a sandboxed iframe whose documents run in
- * an opaque origin (web-view-element.ts). The hook placed first in each document reports its
- * navigations by message (web-view-channel.ts); the view hands each to the page, loads the
- * allowed ones itself and keeps its own history (web-view-navigator.ts). Without a network,
+ * an opaque origin (web-view-element.ts), a new one for every load of the view's own. The
+ * hook placed first in each document reports its navigations on a port only it holds
+ * (web-view-channel.ts); the view hands each to the page, loads the allowed ones itself and
+ * keeps its own history (web-view-navigator.ts). Without a network,
  * an article of the app's shows from the app's offline copy (web-view-offline-copy.ts). See
  * the port for the contract.
  *
  * A warm view (`warm`) is a whole view, listeners, history and policy included, started in a
  * hidden place of the page before its page exists; the page's view takes it over by moving
- * its frame into the page with a state-preserving move, so the document goes on where it is.
+ * its container into the page with a state-preserving move, so its frame's document goes on
+ * where it is.
  */
 export function createBrowserWebView(assets: AssetStorePort): WebViewPort {
   let warm: { key: string; view: StartedView; expire: () => void } | null = null;
@@ -66,7 +67,7 @@ export function createBrowserWebView(assets: AssetStorePort): WebViewPort {
 interface StartedView {
   /** Puts it in the hidden place, where its document starts loading. */
   park(): void;
-  /** Gives it to its page: its frame moves into `host`, and from now on the page's callbacks hear it. */
+  /** Gives it to its page: it moves into `host`, and from now on the page's callbacks hear it. */
   attach(host: HTMLElement, options: WebViewOptions): void;
   destroy: Unsubscribe;
 }
@@ -86,8 +87,14 @@ function pendingCallbacks(): { callbacks: WebViewCallbacks; deliver(to: WebViewC
   return {
     callbacks: {
       onCreated: (controller) => reach((to) => to.onCreated(controller)),
-      onNavigationRequest: (url) =>
-        new Promise((resolve, reject) => reach((to) => to.onNavigationRequest(url).then(resolve, reject))),
+      // A parked document is hidden and inert: what it asks before its page shows it was
+      // nobody's tap, whatever it claims.
+      onNavigationRequest: (url, userInitiated) => {
+        const tapped = page !== null && userInitiated;
+        return new Promise((resolve, reject) =>
+          reach((to) => to.onNavigationRequest(url, tapped).then(resolve, reject)),
+        );
+      },
       onLoadStop: (url) => reach((to) => to.onLoadStop(url)),
       onLoadError: (url, code, description) => reach((to) => to.onLoadError(url, code, description)),
       onProgress: (percent) => reach((to) => to.onProgress(percent)),
@@ -122,9 +129,8 @@ function startView(doc: Document, assets: AssetStorePort, initialAssetKey: strin
   const absolute = (url: string) => new URL(url, doc.baseURI).href;
   const pending = pendingCallbacks();
 
-  const { container, iframe } = createWebViewElement(doc);
+  const container = createWebViewContainer(doc);
   let pull: WebViewPull | null = null;
-  const channel = createWebViewChannel(win, iframe);
   const history = new WebViewHistory();
   const offlineCopy = (url: string) =>
     fetchOfflineCopy(url, {
@@ -132,17 +138,13 @@ function startView(doc: Document, assets: AssetStorePort, initialAssetKey: strin
       parse: (html) => new win.DOMParser().parseFromString(html, 'text/html'),
       appOrigin: win.location.origin,
     });
-  const navigator = createWebViewNavigator(win, iframe, channel, history, pending.callbacks, offlineCopy);
   // Requests come from the document, so from whatever its scripts do: a flood is cut short.
   const budget = createRequestBudget(REQUEST_BURST, REQUEST_INTERVAL_MS);
-
-  const stopMessages = channel.onMessage((message) => {
+  const onMessage = (message: DocumentMessage) => {
     switch (message.kind) {
-      case 'document':
-        navigator.documentStarted(message);
-        break;
       case 'navigate':
-        if (budget.take(win.performance.now())) navigator.request(message.url, message.form);
+        if (budget.take(win.performance.now()))
+          navigator.request(message.url, message.form, message.userInitiated);
         break;
       case 'go':
         navigator.go(message.steps);
@@ -154,7 +156,15 @@ function startView(doc: Document, assets: AssetStorePort, initialAssetKey: strin
         pull?.release(message.distance);
         break;
     }
-  });
+  };
+  const navigator = createWebViewNavigator(
+    win,
+    container,
+    history,
+    pending.callbacks,
+    onMessage,
+    offlineCopy,
+  );
 
   const controller: WebViewController = {
     async reload() {
@@ -202,7 +212,6 @@ function startView(doc: Document, assets: AssetStorePort, initialAssetKey: strin
       if (disposed) return;
       disposed = true;
       navigator.dispose();
-      stopMessages();
       pull?.dispose();
       container.remove();
       parked?.remove();

@@ -3,16 +3,23 @@ import UIKit
 
 /// The app's bridge view controller: registers the app's local plugins (Start.io, Flurry,
 /// AdMob native ads) and the native-ad factory "quorvelNativeAd" before the page loads.
-/// To use it, set Main.storyboard's view controller class to MainViewController (module App)
-/// and add this folder to the App target (see README). Not compiled here: no Xcode on the
+/// Main.storyboard's bridge (npm run build:ios sets it, and adds this folder to the App
+/// target). A plugin whose SDK package is not in the project is left out: its calls then fail
+/// as unimplemented, which the app handles as failed loads. Not compiled here: no Xcode on the
 /// machines this was written on.
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
+        #if canImport(StartApp)
         bridge?.registerPluginInstance(QuorvelStartioPlugin())
+        #endif
+        #if canImport(Flurry_iOS_SDK)
         bridge?.registerPluginInstance(QuorvelFlurryPlugin())
+        #endif
+        #if canImport(GoogleMobileAds)
         let nativeAds = QuorvelNativeAdPlugin()
         nativeAds.register(factory: QuorvelNativeAdFactory(), id: "quorvelNativeAd")
         bridge?.registerPluginInstance(nativeAds)
+        #endif
     }
 }
 

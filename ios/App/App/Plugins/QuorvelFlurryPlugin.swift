@@ -1,3 +1,5 @@
+// Compiled only when the Flurry SDK's Swift package is added to the project (README); without it the app runs without Flurry.
+#if canImport(Flurry_iOS_SDK)
 import Capacitor
 import Flurry_iOS_SDK
 
@@ -65,3 +67,4 @@ public class QuorvelFlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         call.resolve(["status": status.rawValue])
     }
 }
+#endif

@@ -1,3 +1,5 @@
+// Compiled only when the Start.io SDK's Swift package is added to the project (README); without it the app runs without Start.io ads.
+#if canImport(StartApp)
 import Capacitor
 import StartApp
 
@@ -106,3 +108,4 @@ public class QuorvelStartioPlugin: CAPPlugin, CAPBridgedPlugin, STADelegateProto
         }
     }
 }
+#endif

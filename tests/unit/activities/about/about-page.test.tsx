@@ -1,24 +1,38 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutPage } from '../../../../app/activities/about/about-page';
 import { buildAppConfig } from '../../../../app/config/app-config';
 import { deployment } from '../../../../app/config/deployments/development';
 import type { AboutConfig } from '../../../../app/config/model';
+import type { ConsentPort } from '../../../../app/platform/ports/consent';
+import { UnavailableError } from '../../../../app/platform/ports/errors';
 import { type AppServices, AppServicesContext } from '../../../../app/shell/app-services';
 import { PageNavigatorContext } from '../../../../app/shell/navigation/navigator-context';
+import { FakeConsent } from '../../../fakes/consent-fake';
+import { FakeLog } from '../../../fakes/log-fake';
 import { createFakePlatform } from '../../../fakes/platform-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
 afterEach(cleanup);
 
-function renderAbout(openable: (url: string) => boolean = () => true) {
-  const config = buildAppConfig(deployment);
+function renderAbout(
+  openable: (url: string) => boolean = () => true,
+  consent: ConsentPort = new FakeConsent(),
+  privacyPolicyUrl?: string,
+) {
+  const built = buildAppConfig(kovadiDocument, deployment);
+  const config =
+    privacyPolicyUrl === undefined
+      ? built
+      : { ...built, publisher: { ...built.publisher, privacyPolicyUrl } };
   const about = config.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
   const urlLauncher = new FakeUrlLauncher();
   urlLauncher.openable = openable;
+  const log = new FakeLog();
   const services = {
     config,
-    platform: createFakePlatform({ urlLauncher }),
+    platform: createFakePlatform({ urlLauncher, consent, log }),
     adViews: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
   } as unknown as AppServices;
   const navigator = { push() {}, pushUnnamed() {}, pop() {}, canPop: true };
@@ -29,8 +43,12 @@ function renderAbout(openable: (url: string) => boolean = () => true) {
       </PageNavigatorContext.Provider>
     </AppServicesContext.Provider>,
   );
-  return { about, urlLauncher };
+  return { about, config, urlLauncher, log };
 }
+
+const privacyPolicy = () => screen.queryByRole('button', { name: 'PRIVACY POLICY' });
+const privacySettings = () => screen.queryByRole('button', { name: 'PRIVACY SETTINGS' });
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('about page', () => {
   it('shows the versions, the app name and the hub title in order', () => {
@@ -38,7 +56,13 @@ describe('about page', () => {
     const texts = [...document.querySelectorAll('.about-page__column > *')]
       .map((element) => element.textContent)
       .filter(Boolean);
-    expect(texts).toEqual(['VERSION 2.43.2 / 1.0.6', 'Kovadi', 'Ded Uzavo Vivod', "DEVELOPER'S PAGE (AD)"]);
+    expect(texts).toEqual([
+      'VERSION 2.43.2 / 1.0.6',
+      'Kovadi',
+      'Ded Uzavo Vivod',
+      "DEVELOPER'S PAGE (AD)",
+      'PRIVACY POLICY',
+    ]);
   });
 
   it('launches the hub address once per press', async () => {
@@ -68,5 +92,52 @@ describe('about page', () => {
     expect((unhandled as Error[]).map((error) => error.message)).toEqual([
       `Could not launch ${about.hubUrl}`,
     ]);
+  });
+});
+
+describe('privacy on the about page', () => {
+  it("opens the owner's privacy policy outside the app; an empty address shows no entry", async () => {
+    const { config, urlLauncher } = renderAbout();
+    fireEvent.click(privacyPolicy()!);
+    await settled();
+    expect(urlLauncher.opened).toEqual([
+      { url: config.publisher.privacyPolicyUrl, options: { inAppBrowserForWeb: true } },
+    ]);
+    cleanup();
+    renderAbout(undefined, undefined, '');
+    expect(privacyPolicy()).toBeNull();
+  });
+
+  it('offers the privacy settings only once the consent service requires them, and shows its form', async () => {
+    const consent = new FakeConsent('OBTAINED');
+    consent.privacyOptions = true;
+    renderAbout(undefined, consent);
+    expect(privacySettings()).toBeNull();
+    await waitFor(() => expect(privacySettings()).not.toBeNull());
+    fireEvent.click(privacySettings()!);
+    fireEvent.click(privacySettings()!);
+    expect(consent.privacyOptionsForms).toBe(2);
+  });
+
+  it.each([
+    ['not required', new FakeConsent('NOT_REQUIRED'), []],
+    [
+      'no consent service (a web page)',
+      {
+        privacyOptionsRequired: () => Promise.reject(new UnavailableError('consent.privacyOptionsRequired')),
+      },
+      [],
+    ],
+    [
+      'a failing service',
+      { privacyOptionsRequired: () => Promise.reject(new Error('UMP error 3')) },
+      ['Privacy options unknown: UMP error 3'],
+    ],
+  ])('with %s there is no privacy-settings entry', async (_case, consent, lines) => {
+    const { log } = renderAbout(undefined, consent as ConsentPort);
+    await settled();
+    expect(privacySettings()).toBeNull();
+    expect(privacyPolicy()).not.toBeNull();
+    expect(log.developerLines).toEqual(lines);
   });
 });

@@ -8,8 +8,9 @@ import { FakeAssetStore } from '../../../fakes/asset-store-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
 import { FakeWebViewPort } from '../../../fakes/web-view-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const page = config.activities[4]!.config as CustomPageConfig;
 const ERROR_URL = `/${ERROR_PAGE_ASSET}`;
 
@@ -36,12 +37,14 @@ function setUp({ created = true, files = {} as Record<string, string> } = {}) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The request spends the user's tap in the document. */
+const TAPPED = true;
 
 describe('custom page: navigation requests', () => {
   it('opens activities through the coordinator and cancels', async () => {
     const { view, navigated } = setUp();
-    expect(await view.callbacks.onNavigationRequest('quorvelv3://about/info.html')).toBe('cancel');
-    expect(await view.callbacks.onNavigationRequest(`quorvelV3:/${page.route}`)).toBe('cancel');
+    expect(await view.callbacks.onNavigationRequest('quorvelv3://about/info.html', TAPPED)).toBe('cancel');
+    expect(await view.callbacks.onNavigationRequest(`quorvelV3:/${page.route}`, TAPPED)).toBe('cancel');
     expect(navigated.map((activity) => activity.route)).toEqual(['/about', page.route]);
     // The link's own page opens again as a new instance: the very configuration, not a copy.
     expect(navigated[1]).toBe(page);
@@ -50,9 +53,13 @@ describe('custom page: navigation requests', () => {
   it('pushes a sub-page when its asset exists and the error page when it does not', async () => {
     const subKey = `downloaded_assets${page.route}/bagian-2.html`;
     const { view, pushed, navigated, assets } = setUp({ files: { [subKey]: '<p>2</p>' } });
-    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/bagian-2.html`)).toBe('cancel');
-    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/hilang.html`)).toBe('cancel');
-    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/`)).toBe('cancel');
+    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/bagian-2.html`, TAPPED)).toBe(
+      'cancel',
+    );
+    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/hilang.html`, TAPPED)).toBe(
+      'cancel',
+    );
+    expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}/`, TAPPED)).toBe('cancel');
     await settle();
     expect(assets.loaded).toEqual([
       subKey,
@@ -73,7 +80,9 @@ describe('custom page: navigation requests', () => {
     // The app's own index.html exists; reaching it from a page would boot the app in the view.
     const { view, pushed, assets } = setUp({ files: { 'index.html': '<!doctype html>' } });
     for (const sub of ['/../../index.html', '/%2e%2E/%2E%2e/index.html', '/..\\..\\index.html']) {
-      expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}${sub}`)).toBe('cancel');
+      expect(await view.callbacks.onNavigationRequest(`quorvelv3:/${page.route}${sub}`, TAPPED)).toBe(
+        'cancel',
+      );
     }
     await settle();
     expect(assets.loaded).toEqual([]);
@@ -91,8 +100,8 @@ describe('custom page: navigation requests', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      expect(await view.callbacks.onNavigationRequest('MAILTO:team')).toBe('cancel');
-      expect(await view.callbacks.onNavigationRequest('market://details?id=x')).toBe('cancel');
+      expect(await view.callbacks.onNavigationRequest('MAILTO:team', TAPPED)).toBe('cancel');
+      expect(await view.callbacks.onNavigationRequest('market://details?id=x', TAPPED)).toBe('cancel');
       await settle();
     } finally {
       process.off('unhandledRejection', onUnhandled);
@@ -105,11 +114,33 @@ describe('custom page: navigation requests', () => {
   it('allows what loads in the view and cancels unknown routes without doing anything', async () => {
     const { view, navigated, pushed, urlLauncher } = setUp();
     for (const url of ['', 'https://www.ojk.go.id/', `QUORVELV3:/${page.route}`]) {
-      expect(await view.callbacks.onNavigationRequest(url)).toBe('allow');
+      expect(await view.callbacks.onNavigationRequest(url, TAPPED)).toBe('allow');
     }
-    expect(await view.callbacks.onNavigationRequest('quorvelv3://nosuchpage')).toBe('cancel');
+    expect(await view.callbacks.onNavigationRequest('quorvelv3://nosuchpage', TAPPED)).toBe('cancel');
     await settle();
     expect([navigated, pushed, urlLauncher.asked]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['an outside launch', 'tel:123'],
+    ['another page', 'quorvelv3://about'],
+    ['its own route again', `quorvelv3:/${page.route}`],
+    ['a sub-page', `quorvelv3:/${page.route}/bagian-2.html`],
+  ])('does nothing for %s that the document asks for without a tap', async (_, url) => {
+    const { view, navigated, pushed, urlLauncher, assets } = setUp();
+    expect(await view.callbacks.onNavigationRequest(url, false)).toBe('cancel');
+    await settle();
+    expect([navigated, pushed, urlLauncher.asked, assets.loaded]).toEqual([[], [], [], []]);
+    // The same request on the user's tap goes on.
+    await view.callbacks.onNavigationRequest(url, TAPPED);
+    await settle();
+    expect(navigated.length + pushed.length + urlLauncher.asked.length).toBe(1);
+  });
+
+  it('lets a document load in the view without a tap', async () => {
+    const { view } = setUp();
+    for (const url of ['', 'https://www.ojk.go.id/', 'kedua.html'])
+      expect(await view.callbacks.onNavigationRequest(url, false)).toBe('allow');
   });
 
   it('logs an error of internal link handling and allows the request', async () => {
@@ -117,7 +148,7 @@ describe('custom page: navigation requests', () => {
     navigate.mockImplementation(() => {
       throw new Error('navigator gone');
     });
-    expect(await view.callbacks.onNavigationRequest('quorvelv3://about')).toBe('allow');
+    expect(await view.callbacks.onNavigationRequest('quorvelv3://about', TAPPED)).toBe('allow');
     expect(log.developerLines).toEqual(['Error: navigator gone']);
   });
 });

@@ -9,8 +9,9 @@ import {
 import { buildAppConfig } from '../../../../app/config/app-config';
 import { deployment } from '../../../../app/config/deployments/development';
 import { createBrowserAssetStore } from '../../../../app/platform/browser/adapters/asset-store';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const routes = config.activities.map((entry) => entry.config.route.slice(1));
 const customRoutes = config.activities
   .filter((entry) => entry.config.kind === 'customPage')

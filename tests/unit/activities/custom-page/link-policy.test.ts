@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decideNavigation, type LinkDecision } from '../../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../../app/config/app-config';
 import { deployment } from '../../../../app/config/deployments/development';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const PAGE_5 = '/custompage_1671686190_8d355d28ed';
 const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
 

@@ -4,8 +4,9 @@ import { buildAppConfig } from '../../../../app/config/app-config';
 import { dashboardTiles } from '../../../../app/config/dashboard-tiles';
 import { deployment } from '../../../../app/config/deployments/development';
 import type { DashboardConfig, NativeAdCardConfig } from '../../../../app/config/model';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const dashboard = config.activities[5]!.config as DashboardConfig;
 const tiles = dashboardTiles(config, dashboard);
 const [firstCard, secondCard] = tiles.filter(

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig, themeSource } from '../../../../app/config/app-config';
+import { buildAppConfig } from '../../../../app/config/app-config';
 import { deployment } from '../../../../app/config/deployments/development';
 import { buildAppTheme, buildPageTheme, mergeTextStyle } from '../../../../app/config/theme/build-app-theme';
 import { buildDrawerTheme } from '../../../../app/config/theme/build-drawer-theme';
@@ -7,9 +7,10 @@ import { withOpacity } from '../../../../app/config/theme/colors';
 import { TEXT_ROLES, type ThemeSource } from '../../../../app/config/theme-model';
 import { argbToCss } from '../../../../app/lib/argb-to-css';
 import { themeCssVariables } from '../../../../app/shell/theme/theme-css';
+import { kovadiDocument, kovadiThemeSource } from '../../../fixtures/sample-apps';
 
 const WHITE = 0xffffffff;
-const theme = buildAppTheme(themeSource);
+const theme = buildAppTheme(kovadiThemeSource);
 
 describe('app theme of a dark scheme', () => {
   test('derived colours follow the scheme', () => {
@@ -46,20 +47,25 @@ describe('app theme of a dark scheme', () => {
   test('icon styles take the scheme colours; the card style is kept', () => {
     expect(theme.iconStyle).toEqual({ color: WHITE, size: 20, opacity: 1 });
     expect(theme.primaryIconStyle).toEqual({ color: WHITE, size: 20, opacity: 1 });
-    expect(theme.cardStyle).toBe(themeSource.cardStyle);
+    expect(theme.cardStyle).toBe(kovadiThemeSource.cardStyle);
   });
 
   test('the page theme matches the app theme in every visible respect', () => {
-    expect(buildPageTheme(themeSource)).toEqual(theme);
-    const config = buildAppConfig(deployment);
+    expect(buildPageTheme(kovadiThemeSource)).toEqual(theme);
+    const config = buildAppConfig(kovadiDocument, deployment);
     expect(config.activities[0]!.config.theme).toEqual(config.theme);
   });
 });
 
 describe('light scheme', () => {
   const light: ThemeSource = {
-    ...themeSource,
-    colors: { ...themeSource.colors, brightness: 'light', onBackground: 0xff111111, onPrimary: 0xff222222 },
+    ...kovadiThemeSource,
+    colors: {
+      ...kovadiThemeSource.colors,
+      brightness: 'light',
+      onBackground: 0xff111111,
+      onPrimary: 0xff222222,
+    },
   };
   const lightTheme = buildAppTheme(light);
 
@@ -106,9 +112,9 @@ describe('CSS', () => {
   test('roles become fonts: the configured family, its extended letters, then the platform face', () => {
     const vars = themeCssVariables(theme);
     expect(vars['--text-titleLarge']).toBe(
-      'normal 300 20px/normal "Roboto", "Roboto Latin Ext", var(--font-platform)',
+      'normal 300 1.25rem/normal "Roboto", "Roboto Latin Ext", var(--font-platform)',
     );
-    expect(vars['--text-headlineLarge']).toBe('normal 400 40px/normal var(--font-platform)');
+    expect(vars['--text-headlineLarge']).toBe('normal 400 2.5rem/normal var(--font-platform)');
     expect(vars['--text-primary-titleLarge-color']).toBe('rgb(255 255 255)');
   });
 });

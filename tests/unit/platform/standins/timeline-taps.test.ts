@@ -48,7 +48,7 @@ describe('preview timeline poster', () => {
     post('console', { line: 'hello' });
     expect(() => post('devlog', { bad: () => {} })).not.toThrow();
     expect(postMessage.mock.calls[0]).toEqual([
-      { type: 'kovadi-timeline', kind: 'console', at: 1234, detail: { line: 'hello' } },
+      { type: 'app-timeline', kind: 'console', at: 1234, detail: { line: 'hello' } },
       PREVIEW,
     ]);
   });

@@ -9,8 +9,9 @@ import {
 } from '../../../../app/shell/navigation/navigation-coordinator';
 import type { PageNavigator } from '../../../../app/shell/navigation/navigator-context';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../../app/telemetry/analytics-events';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 
-const config = buildAppConfig(deployment);
+const config = buildAppConfig(kovadiDocument, deployment);
 const [article, , , , , dashboard, about] = config.activities.map(
   (entry) => entry.config,
 ) as ActivityConfig[];

@@ -17,6 +17,7 @@ import { FakeCrashReporter } from '../../../fakes/crash-reporter-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeOrientation } from '../../../fakes/orientation-fake';
 import { settle } from '../../../fakes/timers-fake';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 import {
   buildTestConfig,
   RADIO_PAGE,
@@ -52,7 +53,7 @@ function setUp(config: AppConfig) {
   return { navigator, routeObserver, events, hooked, orientation, log, crash };
 }
 
-const app = buildAppConfig(deployment);
+const app = buildAppConfig(kovadiDocument, deployment);
 const routes = app.activities.map((entry) => entry.config.route);
 const [articleRoute, , , , , dashboardRoute] = routes as string[];
 

@@ -4,6 +4,7 @@ import { buildAppConfig } from '../../../../app/config/app-config';
 import { deployment } from '../../../../app/config/deployments/development';
 import type { ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { createSearchEngine, matchTexts } from '../../../../app/shell/search/search-engine';
+import { kovadiDocument } from '../../../fixtures/sample-apps';
 import { buildTestConfig } from '../../../fixtures/test-config';
 
 /** The test configuration with other keywords per entry (undefined: keep the entry's). */
@@ -67,7 +68,7 @@ describe('search engine', () => {
   });
 
   it('finds nothing when no activity has keywords (this app)', async () => {
-    expect(await routes('kovadi', buildAppConfig(deployment))).toEqual([]);
+    expect(await routes('kovadi', buildAppConfig(kovadiDocument, deployment))).toEqual([]);
   });
 
   it('matches queries over 32 characters by any of their words, score 0.5', async () => {

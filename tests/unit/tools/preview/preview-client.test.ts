@@ -73,10 +73,10 @@ describe('preview controls → the framed app’s query', () => {
 describe('preview timeline entries', () => {
   it.each<[string, unknown]>([
     ['another type', { type: 'other', kind: 'console', at: 1, detail: {} }],
-    ['a kind only the services send', { type: 'kovadi-timeline', kind: 'crash', at: 1, detail: {} }],
-    ['no time', { type: 'kovadi-timeline', kind: 'console', detail: {} }],
-    ['a detail that is not an object', { type: 'kovadi-timeline', kind: 'console', at: 1, detail: ['x'] }],
-    ['not an object', 'kovadi-timeline'],
+    ['a kind only the services send', { type: 'app-timeline', kind: 'crash', at: 1, detail: {} }],
+    ['no time', { type: 'app-timeline', kind: 'console', detail: {} }],
+    ['a detail that is not an object', { type: 'app-timeline', kind: 'console', at: 1, detail: ['x'] }],
+    ['not an object', 'app-timeline'],
   ])('a message from the frame with %s is not an entry', (_name, data) => {
     expect(entryFromAppMessage(data)).toBeNull();
   });

@@ -24,11 +24,15 @@ describe('messages from the frame are untrusted data', () => {
     ],
     [
       { channel, kind: 'navigate', url: 'quorvelV3://about' },
-      { kind: 'navigate', url: 'quorvelV3://about', form: null },
+      { kind: 'navigate', url: 'quorvelV3://about', form: null, userInitiated: false },
     ],
     [
-      { channel, kind: 'navigate', url: 'http://a/p', form: 3 },
-      { kind: 'navigate', url: 'http://a/p', form: 3 },
+      { channel, kind: 'navigate', url: 'http://a/p', form: 3, userInitiated: true },
+      { kind: 'navigate', url: 'http://a/p', form: 3, userInitiated: true },
+    ],
+    [
+      { channel, kind: 'navigate', url: 'tel:1', userInitiated: 'yes' },
+      { kind: 'navigate', url: 'tel:1', form: null, userInitiated: false },
     ],
     [
       { channel, kind: 'go', steps: -2 },
@@ -65,9 +69,9 @@ describe('messages from the frame are untrusted data', () => {
     expect(readFrameMessage(data)).toBeNull();
   });
 
-  it('reads only the two words the view says to the frame', () => {
+  it('reads only the one word the view says to the frame', () => {
     expect(readViewMessage({ channel, kind: 'submit', form: 2 })).toEqual({ kind: 'submit', form: 2 });
-    expect(readViewMessage({ channel, kind: 'reload' })).toEqual({ kind: 'reload' });
+    expect(readViewMessage({ channel, kind: 'reload' })).toBeNull();
     expect(readViewMessage({ channel, kind: 'submit', form: '2' })).toBeNull();
     expect(readViewMessage({ channel, kind: 'navigate', url: 'http://a/' })).toBeNull();
   });
@@ -75,18 +79,22 @@ describe('messages from the frame are untrusted data', () => {
 
 describe('form → request', () => {
   const base = { writtenAction: 'terima', action: 'https://a.example/dir/terima?old=1#bagian' };
+  const documentUrl = 'http://app.example/downloaded_assets/p/index.html';
 
   it('a GET replaces the query with the fields, keeps the fragment, and writes files by name', () => {
     expect(
-      formRequest({
-        ...base,
-        method: 'get',
-        entries: [
-          ['q', 'bunga pinjaman'],
-          ['pesan', 'satu\ndua'],
-          ['berkas', { name: 'ktp.jpg' }],
-        ],
-      }),
+      formRequest(
+        {
+          ...base,
+          method: 'get',
+          entries: [
+            ['q', 'bunga pinjaman'],
+            ['pesan', 'satu\ndua'],
+            ['berkas', { name: 'ktp.jpg' }],
+          ],
+        },
+        documentUrl,
+      ),
     ).toEqual({
       method: 'get',
       url: 'https://a.example/dir/terima?q=bunga+pinjaman&pesan=satu%0D%0Adua&berkas=ktp.jpg#bagian',
@@ -94,18 +102,46 @@ describe('form → request', () => {
   });
 
   it('a POST asks for its action; a dialog form for nothing', () => {
-    expect(formRequest({ ...base, method: 'post', entries: [['a', '1']] })).toEqual({
+    expect(formRequest({ ...base, method: 'post', entries: [['a', '1']] }, documentUrl)).toEqual({
       method: 'post',
       url: base.action,
     });
-    expect(formRequest({ ...base, method: 'dialog', entries: [] })).toBeNull();
+    expect(formRequest({ ...base, method: 'dialog', entries: [] }, documentUrl)).toBeNull();
   });
 
   it('keeps an action scheme as written for the link policy', () => {
     const written = (writtenAction: string, method = 'get') =>
-      formRequest({ writtenAction, action: writtenAction.toLowerCase(), method, entries: [['a', '1']] })?.url;
+      formRequest({ writtenAction, action: writtenAction.toLowerCase(), method, entries: [] }, documentUrl)
+        ?.url;
     expect(written(' quorvelV3://about ')).toBe('quorvelV3://about');
     expect(written('MAILTO:tim@contoh.id', 'post')).toBe('MAILTO:tim@contoh.id');
+  });
+
+  it.each([
+    [
+      "the document's own origin over http",
+      'http://app.example/terima',
+      'get',
+      'http://app.example/terima?a=1',
+    ],
+    ['https anywhere', 'https://b.example/x', 'post', 'https://b.example/x'],
+    ['http to another host', 'http://b.example/x', 'get', null],
+    ['http to another host, by POST', 'http://b.example/x', 'post', null],
+  ])('follows the article policy for forms: %s', (_, action, method, url) => {
+    const asked = formRequest({ writtenAction: action, action, method, entries: [['a', '1']] }, documentUrl);
+    expect(asked?.url ?? null).toBe(url);
+  });
+
+  it("writes the fields of a GET to mailto: as the mail's headers, as a browser builds them", () => {
+    const mail = (writtenAction: string, entries: [string, string][]) =>
+      formRequest({ writtenAction, action: writtenAction, method: 'get', entries }, documentUrl)?.url;
+    expect(
+      mail('mailto:x@y.z?cc=old', [
+        ['subject', 'Tanya bunga'],
+        ['body', 'a+b & c'],
+      ]),
+    ).toBe('mailto:x@y.z?subject=Tanya%20bunga&body=a%2Bb%20%26%20c');
+    expect(mail('MAILTO:x@y.z', [])).toBe('MAILTO:x@y.z');
   });
 
   it('encodes names and values with CR LF line breaks', () => {

@@ -1,0 +1,133 @@
+/**
+ * `npm test` and `npm run test:e2e`, one step after another:
+ *
+ *   tsx tools/run-tests.ts            lint, unused code, types, unit tests, then the browser tests
+ *   tsx tools/run-tests.ts --e2e …    the browser tests only; further arguments go to Playwright
+ *
+ * The browser tests run on a PORT_BASE of their own: the one set in the environment, or else
+ * a base found free and held for this run (tools/port-base.ts), so that runs side by side
+ * never share a server. The builds compile the stand-ins' addresses in from the same base.
+ *
+ * The app's tests and the preview's run as two Playwright runs, the second whatever the
+ * first's outcome: the preview's tests change the tracking service's reply, which every app
+ * test reads, so they cannot share a run's services with them. The result is a failure if
+ * either failed.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { claimPortBase } from './port-base';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+interface Step {
+  readonly name: string;
+  readonly command: string;
+  readonly args: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+/** How each step went, for the summary at the end. */
+const outcomes: { name: string; status: number; seconds: number }[] = [];
+
+function run(step: Step, env: NodeJS.ProcessEnv): number {
+  const started = performance.now();
+  console.log(`\n── ${step.name}: ${[step.command, ...step.args].join(' ')}`);
+  const result = spawnSync(step.command, step.args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, ...step.env },
+  });
+  const status = result.status ?? 1;
+  if (result.error) console.error(`${step.name}: ${result.error.message}`);
+  outcomes.push({ name: step.name, status, seconds: (performance.now() - started) / 1000 });
+  return status;
+}
+
+function summary(): void {
+  console.log('\n── summary');
+  for (const { name, status, seconds } of outcomes)
+    console.log(`${status === 0 ? 'ok    ' : 'FAILED'}  ${name.padEnd(32)} ${seconds.toFixed(1)} s`);
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const e2eOnly = args[0] === '--e2e';
+  const playwrightArgs = e2eOnly ? args.slice(1) : args;
+  // The project's binaries (and its Node 22, see README) whether or not npm started this.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PATH: [join(ROOT, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
+  };
+
+  if (!e2eOnly) {
+    for (const step of [
+      { name: 'lint', command: 'biome', args: ['check', '.'] },
+      { name: 'unused code', command: 'knip', args: ['--no-progress'] },
+      { name: 'types', command: 'tsc', args: ['--noEmit'] },
+      { name: 'unit tests', command: 'vitest', args: ['run'] },
+    ]) {
+      if (run(step, env) !== 0) return 1;
+    }
+  }
+
+  const claim = env.PORT_BASE ? null : await claimPortBase();
+  if (claim) env.PORT_BASE = String(claim.base);
+  console.log(
+    `\nBrowser tests on PORT_BASE ${env.PORT_BASE}${claim ? ' (free, chosen for this run)' : ' (from the environment)'}.`,
+  );
+  try {
+    const phone = { APP_DEPLOYMENT: './app/config/deployments/development.ts' };
+    for (const step of [
+      { name: 'chromium', command: 'tsx', args: ['tools/ensure-chromium.ts'] },
+      { name: 'build (stand-ins)', command: 'vite', args: ['build', '--logLevel', 'warn'] },
+      { name: 'build (web)', command: 'tsx', args: ['tools/build-platform.ts', 'web'] },
+      {
+        name: 'build (phone, for the tests)',
+        command: 'tsx',
+        args: ['tools/build-platform.ts', 'android', '--no-sync'],
+        env: phone,
+      },
+      { name: 'build (test entry)', command: 'tsx', args: ['tools/build-test-app.ts'] },
+    ] satisfies Step[]) {
+      if (run(step, env) !== 0) return 1;
+    }
+
+    // Named files or projects may leave one of the two runs with nothing to do.
+    const narrowed = playwrightArgs.length > 0;
+    if (playwrightArgs.some((arg) => arg.startsWith('--project')))
+      return run({ name: 'browser tests', command: 'playwright', args: ['test', ...playwrightArgs] }, env);
+    let failed = false;
+    for (const project of ['app', 'preview']) {
+      const status = run(
+        {
+          name: `browser tests (${project})`,
+          command: 'playwright',
+          args: [
+            'test',
+            `--project=${project}`,
+            ...(narrowed ? ['--pass-with-no-tests'] : []),
+            ...playwrightArgs,
+          ],
+        },
+        env,
+      );
+      if (status !== 0) failed = true;
+    }
+    return failed ? 1 : 0;
+  } finally {
+    // A chosen base's builds hold that base's addresses: no later run uses them.
+    if (claim) {
+      const folder = join(ROOT, '.dist');
+      for (const name of existsSync(folder) ? readdirSync(folder) : [])
+        if (name === String(claim.base) || name.startsWith(`${claim.base}-`))
+          rmSync(join(folder, name), { recursive: true, force: true });
+      claim.release();
+    }
+  }
+}
+
+const status = await main();
+summary();
+process.exit(status);
