@@ -75,7 +75,10 @@ for (const [mode, what] of [
         const gap = Number(next!.get('_cb')) - Number(first!.get('_cb'));
         expect(gap).toBeGreaterThanOrEqual(TRACKING_REQUEST_TIMEOUT_MS + POLL_INTERVAL_MS);
         expect(gap).toBeLessThan(TRACKING_REQUEST_TIMEOUT_MS + POLL_INTERVAL_MS + 20_000);
-        await expect.poll(() => answered).toContain(polls[1]);
+        // Answered and read: the app echoes the reply it applied. (A body read as a stream may
+        // be reported by the browser as aborted once read to its end, so the echo is the proof.)
+        await expect.poll(async () => (await polls[1]!.response())?.status()).toBe(200);
+        await expect.poll(() => lines.filter((line) => line.startsWith('{')).length).toBe(1);
       } finally {
         await hang('off', agent);
       }

@@ -35,7 +35,10 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
               signal: request.signal,
             });
             try {
-              return { status: response.status, text: await readLimitedText(response, maxBytes) };
+              return {
+                status: response.status,
+                text: await readLimitedText(response, maxBytes, request.signal),
+              };
             } catch (error) {
               request.abort(error);
               throw error;

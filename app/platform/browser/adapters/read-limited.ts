@@ -18,7 +18,11 @@ export function replyTooLarge(maxBytes: number): ReplyTooLargeError {
   return error;
 }
 
-export async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
+export async function readLimited(
+  response: Response,
+  maxBytes: number,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? Number.NaN);
   if (declared > maxBytes) {
     await response.body?.cancel().catch(() => {});
@@ -30,6 +34,20 @@ export async function readLimited(response: Response, maxBytes: number): Promise
     return whole;
   }
   const reader = response.body.getReader();
+  // An abandoned request lets go of its body at once, so that the browser drops the download.
+  const cancel = () => void reader.cancel(signal?.reason).catch(() => {});
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    return await readPieces(reader, maxBytes);
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+async function readPieces(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  maxBytes: number,
+): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
   let size = 0;
   for (;;) {
@@ -52,8 +70,12 @@ export async function readLimited(response: Response, maxBytes: number): Promise
 }
 
 /** `readLimited` as text, by the reply's declared character set (UTF-8 when none). */
-export async function readLimitedText(response: Response, maxBytes: number): Promise<string> {
-  return decode(await readLimited(response, maxBytes), response.headers.get('content-type'));
+export async function readLimitedText(
+  response: Response,
+  maxBytes: number,
+  signal?: AbortSignal,
+): Promise<string> {
+  return decode(await readLimited(response, maxBytes, signal), response.headers.get('content-type'));
 }
 
 /** By the reply's declared character set; UTF-8 when it names none or one we cannot decode. */
