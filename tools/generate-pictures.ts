@@ -1,20 +1,24 @@
 /**
- * Draws the app's seven pictures (article tiles and native-ad cards) and writes them as
- * JPEG files under assets/, at their asset keys. Run: `npx tsx tools/generate-pictures.ts`.
- * The output is deterministic, so a re-run leaves the committed files unchanged.
+ * Draws the pictures of the app APP selects (its article tiles and native-ad cards) and writes
+ * them as JPEG files into its asset store, at their asset keys. Run:
+ * `APP=<name> npx tsx tools/generate-pictures.ts`. The output is deterministic, so a re-run
+ * leaves the committed files unchanged; `--missing` draws only the pictures not yet there.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { PICTURES } from './pictures/scenes';
+import { loadApp } from './load-app';
+import { picturesOf } from './pictures/scenes';
 
 /** Dashboard pictures are loaded on the first screen; each stays below this size. */
 const MAX_BYTES = 80 * 1024;
 const QUALITIES = [84, 78, 72, 66, 60];
 
-const assetsRoot = fileURLToPath(new URL('../assets/', import.meta.url));
+const app = loadApp();
+const onlyMissing = process.argv.includes('--missing');
 
-for (const picture of PICTURES) {
+for (const picture of picturesOf(app.document)) {
+  const file = join(app.assetsDir, picture.key);
+  if (onlyMissing && existsSync(file)) continue;
   const raster = picture.draw();
   let jpeg: Uint8Array | undefined;
   let quality = 0;
@@ -25,7 +29,6 @@ for (const picture of PICTURES) {
   if (!jpeg || jpeg.length >= MAX_BYTES) {
     throw new Error(`${picture.key}: ${jpeg?.length} bytes even at quality ${quality}`);
   }
-  const file = join(assetsRoot, picture.key);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, jpeg);
   console.log(

@@ -104,6 +104,17 @@ export async function androidIconFiles(look: Look): Promise<ProjectFile[]> {
         bytes: await iconPng(look, Math.round(ADAPTIVE_DP * scale), 'maskable'),
       },
       {
+        // Themed icons tint the app's initial, also for an app with a picture of its own.
+        path: `${RES}/mipmap-${bucket}/ic_launcher_monochrome.png`,
+        bytes: await appIconPng(Math.round(ADAPTIVE_DP * scale), {
+          background: look.backgroundColor,
+          foreground: look.foregroundColor,
+          initial: appInitial(look.appName),
+          maskable: true,
+          monochrome: true,
+        }),
+      },
+      {
         path: `${RES}/drawable-${bucket}/splash_icon.png`,
         bytes: await iconPng(look, Math.round(SPLASH_ICON_DP * scale), 'splash'),
       },

@@ -11,7 +11,16 @@
  * in place with Trapeze (@trapezedev/project).
  */
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import type { Orientation } from '../app/platform/ports/orientation';
@@ -82,11 +91,17 @@ export function iosOrientations(orientations: readonly Orientation[]): string[] 
     .map((orientation) => IOS_ORIENTATIONS[orientation]);
 }
 
+/**
+ * Writes each file whole or not at all (a temporary file beside it, then renamed over it):
+ * whoever reads the project meanwhile, a test or an IDE, sees the old file or the new one.
+ */
 function writeFiles(root: string, files: readonly ProjectFile[]): void {
   for (const file of files) {
     const path = join(root, file.path);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, file.bytes);
+    const temporary = `${path}.${process.pid}.tmp`;
+    writeFileSync(temporary, file.bytes);
+    renameSync(temporary, path);
   }
 }
 
@@ -152,7 +167,40 @@ function storyboardColor(hex: string): Record<string, string> {
   };
 }
 
+/** The files of ios/App that Trapeze edits. */
+const EDITED_IOS_FILES = [
+  'App.xcodeproj/project.pbxproj',
+  'App/Info.plist',
+  'App/Base.lproj/LaunchScreen.storyboard',
+  'App/Base.lproj/Main.storyboard',
+];
+
 export async function writeIosProject(root: string, identity: NativeIdentity): Promise<void> {
+  // Trapeze edits a copy of the files it changes, which then replace the project's whole.
+  const stage = mkdtempSync(join(tmpdir(), 'ios-project-'));
+  try {
+    for (const file of EDITED_IOS_FILES) {
+      mkdirSync(dirname(join(stage, IOS_APP, file)), { recursive: true });
+      copyFileSync(join(root, IOS_APP, file), join(stage, IOS_APP, file));
+    }
+    await editIosProject(stage, identity);
+    writeFiles(
+      root,
+      EDITED_IOS_FILES.map((file) => ({
+        path: `${IOS_APP}/${file}`,
+        bytes: readFileSync(join(stage, IOS_APP, file)),
+      })),
+    );
+  } finally {
+    rmSync(stage, { recursive: true, force: true });
+  }
+  writeFiles(root, [
+    text(`${IOS_APP}/App/${PRIVACY_MANIFEST}`, privacyManifest(identity)),
+    ...(await iosIconFiles(identity)),
+  ]);
+}
+
+async function editIosProject(root: string, identity: NativeIdentity): Promise<void> {
   // Trapeze reports each edit on the console unless told otherwise.
   process.env.VERBOSE ??= 'false';
   const project = new MobileProject(root, { enableAndroid: false, ios: { path: IOS_APP } });
@@ -194,12 +242,10 @@ export async function writeIosProject(root: string, identity: NativeIdentity): P
   storyboard.deleteAttributes(background, ['systemColor', 'white']);
   storyboard.setAttrs(background, storyboardColor(identity.backgroundColor));
 
-  writeFiles(root, [text(`${IOS_APP}/App/${PRIVACY_MANIFEST}`, privacyManifest(identity))]);
   addAppTargetFiles(ios);
   await useMainViewController(ios);
 
   await project.commit();
-  writeFiles(root, await iosIconFiles(identity));
 }
 
 const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';

@@ -28,6 +28,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
+import { loadApp } from '../load-app';
+import { listPictureVariants } from '../picture-variants';
 import { portsFrom } from '../ports';
 import { type CrashStormResult, measureCrashStorm } from './crash-storm';
 import { heapByKind, takeHeapSnapshot } from './heap-snapshot';
@@ -648,9 +650,12 @@ const LIGHTHOUSE_RUNS = 3;
 async function buildAll(): Promise<void> {
   if (TARGETS.includes(DEVELOPMENT)) await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   if (TARGETS.includes(WEB)) await run('npx', ['tsx', 'tools/build-platform.ts', 'web'], WEB_BUILD_ENV);
+  // The anchors draw the same copies of the pictures as the app.
+  const pictures = await listPictureVariants(loadApp().assetsDir);
   for (const target of TARGETS) {
-    writeStaticPage(target.distDir);
-    await buildSveltePeer(target.distDir);
+    // The web build has no ad network, so no native-ad cards: nor have its anchors.
+    writeStaticPage(target.distDir, target !== WEB, pictures);
+    await buildSveltePeer(target.distDir, target !== WEB, pictures);
   }
 }
 

@@ -25,6 +25,11 @@ export interface AppIconOptions {
    * where the lit square's edges would show.
    */
   readonly flat?: boolean;
+  /**
+   * The letter alone, white on nothing: the layer Android 13 and later tint for themed icons.
+   * The colours are then unused.
+   */
+  readonly monochrome?: boolean;
 }
 
 /** The font's subsets, tried in turn until one draws the initial. */
@@ -83,9 +88,11 @@ export async function appIconSvg(size: number, options: AppIconOptions): Promise
   const back = hex(options.background);
   const ink = hex(options.foreground);
   // A faint top-to-bottom light, so that the icon does not read as a flat hole on a home screen.
-  const backdrop = options.flat
-    ? `<rect width="${size}" height="${size}" fill="${css(back)}"/>`
-    : `<defs><linearGradient id="light" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(mix(back, ink, 0.07))}"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="${size}" height="${size}" fill="url(#light)"/>`;
+  const backdrop = options.monochrome
+    ? ''
+    : options.flat
+      ? `<rect width="${size}" height="${size}" fill="${css(back)}"/>`
+      : `<defs><linearGradient id="light" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css(mix(back, ink, 0.07))}"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="${size}" height="${size}" fill="url(#light)"/>`;
   const glyph = (await initialGlyph(options.initial)) ?? (await initialGlyph('?'));
   let letter = '';
   if (glyph) {
@@ -96,15 +103,13 @@ export async function appIconSvg(size: number, options: AppIconOptions): Promise
     );
     const x = size / 2 - scale * (glyph.left + glyph.width / 2);
     const y = size / 2 + scale * (glyph.top - glyph.height / 2);
-    letter = `<path d="${glyph.path}" fill="${css(ink)}" transform="translate(${x.toFixed(3)} ${y.toFixed(3)}) scale(${scale.toFixed(6)} ${(-scale).toFixed(6)})"/>`;
+    letter = `<path d="${glyph.path}" fill="${options.monochrome ? '#ffffff' : css(ink)}" transform="translate(${x.toFixed(3)} ${y.toFixed(3)}) scale(${scale.toFixed(6)} ${(-scale).toFixed(6)})"/>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${backdrop}${letter}</svg>`;
 }
 
-/** The icon as an opaque PNG (no alpha channel: the stores want opaque icons). */
+/** The icon as a PNG: opaque (no alpha channel: the stores want opaque icons) unless monochrome. */
 export async function appIconPng(size: number, options: AppIconOptions): Promise<Buffer> {
-  return sharp(Buffer.from(await appIconSvg(size, options)))
-    .removeAlpha()
-    .png()
-    .toBuffer();
+  const picture = sharp(Buffer.from(await appIconSvg(size, options)));
+  return (options.monochrome ? picture : picture.removeAlpha()).png().toBuffer();
 }

@@ -1,8 +1,9 @@
 /**
- * The seven illustrations of the app: one motif per article tile and two abstract pictures
- * for the native-ad cards. Every picture is 5:3 like the dashboard tiles; the page tiles lay
+ * The illustrations the pictures generator deals to an app: five motifs for article tiles and
+ * two abstract pictures for native-ad cards. Every picture is 5:3 like the dashboard tiles; the page tiles lay
  * a caption strip over their lower quarter, so below `CALM_LINE` only the backdrop shows.
  */
+import type { AppDocument } from '../../app/config/app-document.ts';
 import { hex, linearGradient, mix, Raster, type Rgb, seededRandom } from './raster';
 import {
   capsule,
@@ -334,20 +335,29 @@ export function mosaicScene(): Raster {
 }
 
 export interface Picture {
-  /** Asset key of the picture, which is also its path under assets/. */
+  /** Asset key of the picture, which is also its path in the app's asset store. */
   readonly key: string;
   readonly draw: () => Raster;
 }
 
-const TILE_PICTURE = 'file_1671685852048.jpg';
-const CARD_PICTURE = 'file_1671686278134.jpg';
+/** The scenes of article tiles and of native-ad cards, given out in turn. */
+const TILE_SCENES = [shieldScene, phoneScene, downloadScene, checkScene, trashScene];
+const CARD_SCENES = [bandsScene, mosaicScene];
 
-export const PICTURES: readonly Picture[] = [
-  { key: `downloaded_assets/custompage_1671685817_9087bceb97/${TILE_PICTURE}`, draw: shieldScene },
-  { key: `downloaded_assets/custompage_1671685945_588b9086ad/${TILE_PICTURE}`, draw: phoneScene },
-  { key: `downloaded_assets/custompage_1671686065_3fa05ff43e/${TILE_PICTURE}`, draw: downloadScene },
-  { key: `downloaded_assets/custompage_1671686127_6683273627/${TILE_PICTURE}`, draw: checkScene },
-  { key: `downloaded_assets/custompage_1671686190_8d355d28ed/${TILE_PICTURE}`, draw: trashScene },
-  { key: `downloaded_assets/nativeadcard_1671686249_e5a074efd6/${CARD_PICTURE}`, draw: bandsScene },
-  { key: `downloaded_assets/nativeadcard_1671686537_ee279e42cb/${CARD_PICTURE}`, draw: mosaicScene },
-];
+/**
+ * A picture for each tile and card picture an app's document names, in document order: the
+ * tiles take the article scenes in turn, the cards the card scenes, so that an app's pictures
+ * stay the same from run to run.
+ */
+export function picturesOf(document: AppDocument): Picture[] {
+  const tiles: string[] = [];
+  const cards: string[] = [];
+  for (const activity of document.activities) {
+    if (activity.kind === 'about') continue;
+    for (const tile of Object.values(activity.tiles))
+      (activity.kind === 'dashboard' ? cards : tiles).push(tile.image);
+  }
+  const dealt = (keys: string[], scenes: (() => Raster)[]) =>
+    [...new Set(keys)].map((key, index) => ({ key, draw: scenes[index % scenes.length] as () => Raster }));
+  return [...dealt(tiles, TILE_SCENES), ...dealt(cards, CARD_SCENES)];
+}

@@ -5,19 +5,18 @@ import type { ThemeConfig } from '../../config/theme-model';
 import { useAppServices } from '../../shell/app-services';
 import { useNavigator } from '../../shell/navigation/navigator-context';
 import { cssText } from '../../shell/theme/theme-css';
+import { TilePicture, type TilePictureProps } from './tile-picture';
 import { captionCssVariables, captionStyle, cardCssVariables } from './tile-style';
 import { useRipple } from './use-ripple';
 
 export interface PageTileProps {
   readonly tile: PageTileConfig;
   readonly theme: ThemeConfig;
-  /** Element Timing name of the picture. */
-  readonly timingName: string;
-  readonly eager: boolean;
+  readonly picture: Omit<TilePictureProps, 'image'>;
 }
 
 /** A picture card with its caption strip; a tap opens the tile's page through the coordinator. */
-export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
+export function PageTile({ tile, theme, picture }: PageTileProps) {
   const { config, coordinator, platform } = useAppServices();
   const navigator = useNavigator();
   const ripple = useRipple();
@@ -37,19 +36,15 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
       onPointerDown={ripple.onPointerDown}
       onClick={() => {
         // Not awaited: an interstitial may hold the page change; its errors go to the error zone.
-        void coordinator.navigate(tile.target, navigator);
+        const opening = coordinator.navigate(tile.target, navigator);
+        const { target } = tile;
+        // The article's document starts loading now, not once its page is built a frame later;
+        // only after the page's history entry, which a frame's first load under way at that
+        // moment can take the place of.
+        if (target.kind === 'customPage') void opening.then(() => platform.webView.warm(target.assetPath));
       }}
     >
-      <img
-        class="tile-card__picture"
-        alt=""
-        elementtiming={timingName}
-        loading={eager ? 'eager' : 'lazy'}
-        // A first-screen picture is decoded for the frame that shows it, not one frame later.
-        decoding={eager ? 'sync' : 'async'}
-        // Last: the picture knows whether it may wait before its source starts it loading.
-        src={platform.assets.url(tile.image)}
-      />
+      <TilePicture image={tile.image} {...picture} />
       <span class="page-tile__caption">
         <span class="page-tile__title" lang={titleLanguage(config, tile.target)}>
           {tile.title}

@@ -42,8 +42,11 @@ async function openWithAds(page: Page, query = ''): Promise<string[]> {
   return log;
 }
 
-async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
-  await page.waitForTimeout(ms);
+/**
+ * No interstitial came with the page just opened: the decision that opened it would have
+ * shown the ad first (AdMob holds the page until the ad closes; Start.io's comes with it).
+ */
+async function expectNoDialog(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -103,7 +106,7 @@ test.describe('interstitials', () => {
     const ad = interstitial(page, 'AdMob');
     await expect(ad).toBeVisible();
     await expect(ad.getByText('Test Ad')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Not held, the page would have opened before the ad was even asked to show.
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
 
     await ad.getByRole('button', { name: 'Close' }).click();
@@ -114,7 +117,7 @@ test.describe('interstitials', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await tileOf(page, second).click();
     await expect(title(page)).toHaveText(second.target.title);
-    await expectNoDialogFor(page, 500);
+    await expectNoDialog(page);
   });
 
   test('browser back closes the interstitial like its Close button: the held page opens and history stays as it was', async ({
@@ -317,7 +320,7 @@ test.describe('start-up limits', () => {
     const first = pageTiles[0] as PageTileConfig;
     await tileOf(page, first).click();
     await expect(title(page)).toHaveText(first.target.title);
-    await expectNoDialogFor(page, 300);
+    await expectNoDialog(page);
     await expect(top(page).getByTestId('banner-slot')).toBeVisible();
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
   });

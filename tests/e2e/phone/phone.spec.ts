@@ -347,7 +347,7 @@ test.describe('the test configuration on a scripted Android phone', () => {
     page,
   }) => {
     const { errors } = await openPhone(page, {}, TEST_APP_ON_PHONE);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
 
     // On the first page an open drawer and an open search field each take a back of their own.
     await openDrawer(page);
@@ -356,18 +356,18 @@ test.describe('the test configuration on a scripted Android phone', () => {
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
 
     // A page opened from the drawer, its search field open: the field, then the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
-    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
+    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Tiga Tombol');
+    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
     await back(page);
-    await expect(appBarTitle(page)).toHaveText('Test Dashboard');
+    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
     expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
 
     await back(page);

@@ -18,7 +18,7 @@ const rows = (page: Page) => top(page).getByRole('list', { name: 'Search results
 
 async function openTestApp(page: Page): Promise<void> {
   await page.goto(`${TEST_APP}?consent=OBTAINED&admob=nofill&startio=nofill`);
-  await expect(top(page).locator('.app-bar__title')).toHaveText('Test Dashboard');
+  await expect(top(page).locator('.app-bar__title')).toHaveText('Cerdas Finansial');
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -61,7 +61,7 @@ test.describe('search on the test configuration', () => {
     await expect(field(page)).toHaveCount(0);
     await expect(top(page).getByText('No matches found')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__body')).toBeVisible();
-    await expect(top(page).locator('.app-bar__title')).toHaveText('Test Dashboard');
+    await expect(top(page).locator('.app-bar__title')).toHaveText('Cerdas Finansial');
     await openSearch(page);
     await expect(field(page)).toHaveValue('');
   });
@@ -91,7 +91,7 @@ test.describe('search on the test configuration', () => {
     await openTestApp(page);
     await openSearch(page);
     await field(page).fill('beranda');
-    await expect(rows(page)).toHaveText(['Test Dashboard']);
+    await expect(rows(page)).toHaveText(['Cerdas Finansial']);
     await top(page).getByRole('button', { name: 'Close search' }).click();
     await expect(field(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

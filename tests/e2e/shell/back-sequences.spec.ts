@@ -152,7 +152,7 @@ test.describe('the test configuration: drawer, search field, view history and pa
   test('each back closes the newest of drawer, search field, view document and page', async ({ page }) => {
     const [start, first] = await serveDocuments(page, radio);
     await page.goto(`${TEST_APP}${QUIET}`);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     const length = await historyLength(page);
 
     // On the first page: the drawer, then the search field, each closed by a browser back
@@ -164,7 +164,7 @@ test.describe('the test configuration: drawer, search field, view history and pa
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
@@ -172,15 +172,15 @@ test.describe('the test configuration: drawer, search field, view history and pa
     // A page opened from the drawer, with its search field open: back closes the field,
     // then the next back (the app bar's) the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Tiga Tombol' }).click();
-    await expect(title(page)).toHaveText('Tiga Tombol');
+    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
+    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
     await expect(drawer(page)).toHaveCount(0);
     await openSearch(page, 'hapus');
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Tiga Tombol');
+    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
     await appBarBack(page);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
 
     // A page with a history in its view: two documents back, then the page, all browser backs.
     await openDrawer(page);
@@ -191,14 +191,14 @@ test.describe('the test configuration: drawer, search field, view history and pa
     await page.goBack();
     await shownDocument(page, start!);
     await page.goBack();
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await expect.poll(() => pageCount(page)).toBe(1);
 
     // The drawer still answers the next back, on the first page again.
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Test Dashboard');
+    await expect(title(page)).toHaveText('Cerdas Finansial');
     await expect.poll(() => entryDepth(page)).toBe(0);
     // Nothing was left behind: the drawer's entry, the last one made, replaced every entry
     // above the first page's.

@@ -67,6 +67,37 @@ async function openWeb(page: Page, query: string) {
 }
 
 test.describe('production web build', () => {
+  test('the first screen draws the WebP copies its preloads asked for, each fetched once, and nothing on it moves', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const pictures: string[] = [];
+    // The page's own fetches only: the offline worker keeps every file, whatever the page shows.
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && !request.serviceWorker())
+        pictures.push(new URL(request.url()).pathname);
+    });
+    await openWeb(page, '');
+    const shown = top(page).locator('.page-tile img').first();
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(/\.\d+w\.webp$/);
+    await page.waitForLoadState('networkidle');
+    const drawn = await top(page)
+      .locator('.page-tile img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc).filter(Boolean));
+    for (const src of drawn) expect(src).toMatch(/\.\d+w\.webp$/);
+    expect(pictures.filter((path) => path.endsWith('.jpg'))).toEqual([]);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+
   test('ships none of the stand-ins: not one of their texts is in the bundle', () => {
     const web = shippedText(outDirFor('web', process.env, ports.base));
     const development = shippedText(outDirFor('standins', process.env, ports.base));
@@ -88,7 +119,7 @@ test.describe('production web build', () => {
     // once its later integrations are in (when depends on how soon the page is idle); nothing
     // else leaves the page.
     await expect.poll(() => outside.some((url) => url.startsWith(TRACKING_PING))).toBe(true);
-    // Both cards lose their ad (no SDK) and go; the tiles stay.
+    // No ad network, so neither card is drawn; the tiles are.
     await expect(top(page).locator('.page-tile')).toHaveCount(5);
     await expect(top(page).getByTestId('native-ad-slot')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);

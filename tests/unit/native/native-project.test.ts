@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
@@ -24,14 +24,16 @@ const ROOT = new URL('../../../', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'native-project-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-/** A fresh copy of the phone projects as they are kept in the repository. */
+/**
+ * A fresh copy of the phone projects as git holds them (committed or staged): read from git's
+ * store, never half-way through a phone build that another test runs in the working tree.
+ */
 function freshProjects(name: string): string {
   const root = join(work, name);
   const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' });
-  for (const path of tracked.split('\n').filter(Boolean)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    cpSync(join(ROOT, path), join(root, path));
-  }
+  execFileSync('git', ['checkout-index', `--prefix=${root}/`, '--', ...tracked.split('\n').filter(Boolean)], {
+    cwd: ROOT,
+  });
   return root;
 }
 
@@ -218,6 +220,7 @@ describe('the pictures of an app', () => {
       [`mipmap-${bucket}/ic_launcher.png`, 48],
       [`mipmap-${bucket}/ic_launcher_round.png`, 48],
       [`mipmap-${bucket}/ic_launcher_foreground.png`, 108],
+      [`mipmap-${bucket}/ic_launcher_monochrome.png`, 108],
       [`drawable-${bucket}/splash_icon.png`, 288],
     ] as const) {
       const { width, height } = await sharp(join(root, res, file)).metadata();
@@ -236,6 +239,12 @@ describe('the pictures of an app', () => {
     // The adaptive layer's corners are the background: the mask may cut them.
     const layer = `${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`;
     expect(await pixel(layer, 4, 4)).toEqual([250, 250, 250, 255]);
+    // The themed icon's layer: the initial in white on nothing, for the system to tint.
+    const monochrome = `${res}/mipmap-xxxhdpi/ic_launcher_monochrome.png`;
+    expect((await pixel(monochrome, 4, 4))[3]).toBe(0);
+    const { data } = await sharp(join(root, monochrome)).raw().toBuffer({ resolveWithObject: true });
+    const opaque = [...data].filter((_, i) => i % 4 === 3 && data[i] === 255).length;
+    expect(opaque).toBeGreaterThan(500);
   });
 
   it('gives iOS an opaque 1024 icon and a launch picture on the app background', async () => {

@@ -73,6 +73,15 @@ describe('root on this app', () => {
     expect(shell.platform.systemBack.depth).toBe(0);
   });
 
+  test('where no ad network runs, the dashboard has its tiles alone from the first drawing on', async () => {
+    const shell = mount(app, { nativeAdCardsDrawn: false });
+    const page = shell.top();
+    expect(cellKinds(page)).toEqual(['pageTile', 'pageTile', 'pageTile', 'pageTile', 'pageTile']);
+    await shell.flush();
+    expect(cellKinds(shell.top())).toEqual(['pageTile', 'pageTile', 'pageTile', 'pageTile', 'pageTile']);
+    expect(shell.top().querySelectorAll('.test-native-slot')).toHaveLength(0);
+  });
+
   test('a tile opens its page in a frame with title and Back; app-bar back returns', async () => {
     const shell = mount(app);
     await shell.flush();
@@ -205,7 +214,7 @@ describe('dashboard grid', () => {
     expect(cells.map((cell) => cell.style.getPropertyValue('--tile-span'))).toEqual(['5', '5', '5', '5']);
     expect(cells.map((cell) => cell.style.getPropertyValue('--tile-height-cells'))).toEqual([
       '3',
-      '3',
+      '2.5',
       '3',
       '2',
     ]);
@@ -221,10 +230,10 @@ describe('shell on the test configuration', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Menu' }));
     await shell.flush();
     const drawer = within(page).getByRole('dialog');
-    expect(within(drawer).getByText('Test Header')).toBeTruthy();
+    expect(within(drawer).getByText('Cerdas')).toBeTruthy();
     expect([...drawer.querySelectorAll('.drawer-item__title')].map((item) => item.textContent)).toEqual([
-      'Test Dashboard',
-      'Tiga Tombol',
+      'Cerdas Finansial',
+      'Pinjaman Aman & Resmi',
       LONG_TITLE,
       'Radio Edukasi',
     ]);
@@ -243,11 +252,11 @@ describe('shell on the test configuration', () => {
     fireEvent.click(within(shell.top()).getByRole('button', { name: 'Menu' }));
     await shell.flush();
     fireEvent.click(
-      within(within(shell.top()).getByRole('dialog')).getByRole('button', { name: 'Tiga Tombol' }),
+      within(within(shell.top()).getByRole('dialog')).getByRole('button', { name: 'Pinjaman Aman & Resmi' }),
     );
     await shell.flush();
     const page = shell.top();
-    expect(heading(page)).toBe('Tiga Tombol');
+    expect(heading(page)).toBe('Pinjaman Aman & Resmi');
     expect(shell.events).toEqual([['v3-navigation', { to: 'custompage' }]]);
     expect(shell.host.querySelector('[role=dialog]')).toBeNull();
     expect(shell.platform.systemBack.depth).toBe(1);
@@ -282,7 +291,7 @@ describe('shell on the test configuration', () => {
     shell.platform.systemBack.press();
     await shell.flush();
     expect(shell.top().querySelector('.app-bar__overlay')).toBeNull();
-    expect(heading(shell.top())).toBe('Test Dashboard');
+    expect(heading(shell.top())).toBe('Cerdas Finansial');
     expect(shell.platform.systemBack.exits).toBe(0);
   });
 
@@ -307,15 +316,21 @@ describe('shell on the test configuration', () => {
       ...kovadiThemeSource,
       colors: { ...kovadiThemeSource.colors, background: 0xff102030 },
     });
-    const shell = mount({ ...base, theme: appTheme });
+    // The dashboard shows the theme compiled into the unit tests' build (Kovadi's page theme).
+    const pageTheme = buildPageTheme(kovadiThemeSource);
+    const activities = base.activities.map((entry) =>
+      entry.kind === 'dashboard'
+        ? { ...entry, config: { ...entry.config, theme: pageTheme, tileCache: [] } }
+        : entry,
+    );
+    const shell = mount({ ...base, theme: appTheme, activities });
     await shell.flush();
     const frameOf = (page: HTMLElement) => page.querySelector<HTMLElement>('.page-frame')!;
     const dashboard = frameOf(shell.top());
-    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Tiga Tombol' }));
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Pinjaman Aman & Resmi' }));
     await shell.flush();
     const page = frameOf(shell.top());
     // The compiled-in theme has its rule in the page's head: the frame only names it.
-    const pageTheme = buildPageTheme(kovadiThemeSource);
     expect(THEME_RULE_CLASSES).toContain(themeClassName(pageTheme));
     expect([dashboard.className, dashboard.getAttribute('style')]).toEqual([
       `page-frame ${themeClassName(pageTheme)}`,
@@ -345,7 +360,11 @@ function renderFrame(config: AppConfig, activity: ActivityConfig, canPop: boolea
     platform: shell.platform,
     coordinator: shell.coordinator,
     logAnalyticsEvent: () => {},
-    adViews: { BannerSlot: () => <div class="test-banner" />, NativeAdSlot: () => null },
+    adViews: {
+      BannerSlot: () => <div class="test-banner" />,
+      NativeAdSlot: () => null,
+      nativeAdCardsDrawn: true,
+    },
     appInfo: shell.appInfo,
   };
   return render(
