@@ -230,6 +230,8 @@ async function editIosProject(root: string, identity: NativeIdentity): Promise<v
   await plistFile.load();
   const orientations = iosOrientations(identity.orientations);
   const appKeys: Record<string, unknown> = {
+    // The bundle's own language, which the App Store lists: the app's content language.
+    CFBundleDevelopmentRegion: identity.language,
     GADApplicationIdentifier: identity.admobIosAppId,
     StartioApplicationIdentifier: identity.startioAppId,
     NSUserTrackingUsageDescription: identity.trackingUsageDescription ?? undefined,

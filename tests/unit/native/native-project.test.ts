@@ -70,6 +70,7 @@ const appB: NativeIdentity = {
   appName: "Bravo's <Radio> & Co",
   versionName: '2.3.0',
   versionCode: 230,
+  language: 'pt-BR',
   webDir: 'dist-b',
   admobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   admobIosAppId: 'ca-app-pub-1111111111111111~3333333333',
@@ -182,6 +183,7 @@ describe('writing an app into the phone projects', () => {
     const plist = read(root, 'ios/App/App/Info.plist');
     const escaped = app.appName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(escaped);
+    expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe(app.language);
     expect(plistValue(plist, 'GADApplicationIdentifier')).toBe(app.admobIosAppId);
     expect(plistValue(plist, 'StartioApplicationIdentifier')).toBe(app.startioAppId);
     expect(plistValue(plist, 'NSUserTrackingUsageDescription')).toBe(
