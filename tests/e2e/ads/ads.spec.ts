@@ -4,6 +4,7 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { cardCount, firstPageTitle, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
@@ -15,7 +16,7 @@ const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?
 const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',
 );
-const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+const DASHBOARD_TITLE = firstPageTitle;
 /** The article whose text links to the about page. */
 const ARTICLE_WITH_ABOUT_LINK = '/custompage_1671685817_9087bceb97';
 
@@ -53,6 +54,7 @@ const LOG_LINE_DELAY_MS = DEFERRED_RUN_DELAY_MS + DEFERRED_RUN_TIMEOUT_MS + 100;
 const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
 
 test.describe('consent and tracking authorisation', () => {
+  needs('admob', 'startio');
   test('the consent dialog comes before the first page; an answer given is kept by the service', async ({
     page,
   }) => {
@@ -81,7 +83,7 @@ test.describe('consent and tracking authorisation', () => {
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     // A denied prompt changes no ad request: the native cards still get their ads.
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 
   test('a failing consent service does not stop the start: the app shows its ads', async ({ page }) => {
@@ -89,11 +91,12 @@ test.describe('consent and tracking authorisation', () => {
     await page.goto('/?consent=error');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect.poll(() => log).toContain('Consent service error (consent=error)');
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 });
 
 test.describe('interstitials', () => {
+  needs('admob', 'startio');
   test('the first tile tap shows a test interstitial that holds the page until closed; the next tap within the delay gets none', async ({
     page,
   }) => {
@@ -207,6 +210,7 @@ test.describe('interstitials', () => {
 });
 
 test.describe('banners', () => {
+  needs('admob', 'startio', 'banners');
   test('custom pages carry a test banner under their body; the about page has no slot', async ({ page }) => {
     await page.goto('/?consent=OBTAINED&showFail=1');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
@@ -260,6 +264,7 @@ test.describe('banners', () => {
 });
 
 test.describe('native-ad cards', () => {
+  needs('nativeCards');
   test('each card spins over its picture until its ad loads, then shows the test ad styled by the theme', async ({
     page,
   }) => {
@@ -267,12 +272,12 @@ test.describe('native-ad cards', () => {
     await page.goto('/?consent=OBTAINED&admob=slow');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     const cards = top(page).locator('.ad-card');
-    await expect(cards).toHaveCount(2);
-    await expect(cards.getByRole('progressbar')).toHaveCount(2);
-    await expect(cards.locator('img')).toHaveCount(2);
+    await expect(cards).toHaveCount(cardCount);
+    await expect(cards.getByRole('progressbar')).toHaveCount(cardCount);
+    await expect(cards.locator('img')).toHaveCount(cardCount);
 
     const ads = cards.locator('[data-native-ad="quorvelNativeAd"]');
-    await expect(ads).toHaveCount(2, { timeout: 10_000 });
+    await expect(ads).toHaveCount(cardCount, { timeout: 10_000 });
     await expect(cards.getByRole('progressbar')).toHaveCount(0);
     const action = ads.first().locator('[data-part="callToAction"]');
     await expect(action).toHaveCSS('background-color', 'rgb(53, 190, 64)');
@@ -282,7 +287,7 @@ test.describe('native-ad cards', () => {
     // Scrolled out of view and back: the same ads, no new load, no new impression.
     await top(page).locator('.page-tile').last().scrollIntoViewIfNeeded();
     await cards.first().scrollIntoViewIfNeeded();
-    await expect(ads).toHaveCount(2);
+    await expect(ads).toHaveCount(cardCount);
     // Console lines come out at the next idle moment: give a stray impression time to show.
     await page.waitForTimeout(LOG_LINE_DELAY_MS);
     expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(2);
@@ -298,6 +303,7 @@ test.describe('native-ad cards', () => {
 });
 
 test.describe('start-up limits', () => {
+  needs('admob', 'startio');
   test('at Android SDK level 19 the app runs with no consent and no ads, and still polls', async ({
     page,
   }) => {
@@ -309,7 +315,7 @@ test.describe('start-up limits', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.waitForTimeout(500);
-    await expect(top(page).locator('.ad-card')).toHaveCount(2);
+    await expect(top(page).locator('.ad-card')).toHaveCount(cardCount);
     await expect(top(page).locator('.ad-card [data-testid="native-ad-slot"]')).toHaveCount(0);
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
     expect(polls).toHaveLength(1);
@@ -331,6 +337,6 @@ test.describe('start-up limits', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE, { timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect.poll(() => log).toContain(':::Admob initialize timeout:::');
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { portsFrom } from '../../../tools/ports';
+import { aboutTitle } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import { expect, type Frame, type Page, refusedForAnArticle, test } from '../support/test';
 import {
@@ -191,7 +192,7 @@ test.describe('a hostile article cannot reach the app', () => {
       if (process.env.DEBUG_ROWS)
         console.log(row.name, await frame.locator('#out').textContent().catch(String));
       if (row.outcome === 'about') {
-        await expect(appBarTitle(page)).toHaveText('About');
+        await expect(appBarTitle(page)).toHaveText(aboutTitle);
         expect(await pageCount(page)).toBe(3);
       } else if (row.outcome) {
         const echo = await shownDocument(page, ECHO_PATH);
@@ -261,7 +262,7 @@ test('forged navigation messages are no requests, whatever they ask', async ({ p
   }
   // The same request on the user's tap goes on: the channel is open, the forged words were not heard.
   await frame.locator('#stopping-link').click();
-  await expect(appBarTitle(page)).toHaveText('About');
+  await expect(appBarTitle(page)).toHaveText(aboutTitle);
   expect([(await recorded(page)).opened, await pageCount(page), await historyLength(page)]).toEqual([
     [],
     3,
@@ -341,7 +342,7 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
       await article.locator(`button[data-attack="${name}"]`).click();
     }
     await article.locator('button[data-attack="window-open"]').click();
-    await expect(app.locator('.page--top .app-bar__title')).toHaveText('About');
+    await expect(app.locator('.page--top .app-bar__title')).toHaveText(aboutTitle);
     await page.waitForTimeout(600);
 
     expect([page.url(), await page.title(), popups, outsideHits]).toEqual([hostUrl, 'host', 0, []]);

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { expect, type Frame, type Locator, type Page, test } from '../support/test';
 
@@ -46,6 +47,7 @@ async function timelineFrom(page: Page, from: RegExp): Promise<string[]> {
 
 test.describe('preview', () => {
   test('a changed control relaunches the framed app with that setting', async ({ page }) => {
+    needs('admob', 'nativeCards');
     await openPreview(page);
     await expect(appTop(page).locator('[data-native-ad]')).toHaveCount(2);
 
@@ -72,6 +74,7 @@ test.describe('preview', () => {
   test('a tile tap puts the interstitial, its Flurry event, the verified report and the navigation on the timeline in order', async ({
     page,
   }) => {
+    needs('admob');
     await openPreview(page);
     // The first interstitial loads while the dashboard is shown.
     await expect(entries(page, 'ad').filter({ hasText: 'AdMob interstitial loaded' })).toHaveCount(1);
@@ -123,6 +126,7 @@ test.describe('preview', () => {
   });
 
   test('a reply edited to isEnabled false stops interstitials from the next poll on', async ({ page }) => {
+    needs('admob');
     await openPreview(page);
     await page.getByLabel('isEnabled').uncheck();
     await expect(lineOf(entries(page, 'settings').last())).toHaveText('reply is now 200 {"isEnabled":false}');

@@ -1,5 +1,6 @@
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, openArticle, top } from '../pages/app';
+import { aboutTitle, needs } from '../support/app-facts';
 import { expect, type Locator, type Page, test } from '../support/test';
 
 const ports = portsFrom(process.env);
@@ -61,7 +62,7 @@ test.describe('a notched phone held sideways', () => {
     await page.goto(`/?${QUIET}&${insetsQuery}`);
     const frame = await openArticle(page, articles[0]!);
     await frame.locator('a[href="quorvelv3://about"]').first().click();
-    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
     // Measured once the page has risen into place.
     const main = top(page).locator('main');
     await expect
@@ -74,6 +75,7 @@ test.describe('a notched phone held sideways', () => {
   });
 
   test("an interstitial's Close button is out of the cut-out's way", async ({ page }) => {
+    needs('interstitials');
     const log: string[] = [];
     page.on('console', (message) => log.push(message.text()));
     await page.goto(`/?consent=OBTAINED&${insetsQuery}`);
