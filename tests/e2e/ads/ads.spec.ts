@@ -4,7 +4,7 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
-import { cardCount, firstPageTitle, needs } from '../support/app-facts';
+import { cardCount, cssRgb, firstPageColors, firstPageTitle, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
@@ -280,9 +280,13 @@ test.describe('native-ad cards', () => {
     await expect(ads).toHaveCount(cardCount, { timeout: 10_000 });
     await expect(cards.getByRole('progressbar')).toHaveCount(0);
     const action = ads.first().locator('[data-part="callToAction"]');
-    await expect(action).toHaveCSS('background-color', 'rgb(53, 190, 64)');
-    await expect(action).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await expect(ads.first().locator('[data-part="headline"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // The theme's accent button, and the page's text colour.
+    await expect(action).toHaveCSS('background-color', cssRgb(firstPageColors.secondary));
+    await expect(action).toHaveCSS('color', cssRgb(firstPageColors.onPrimary));
+    await expect(ads.first().locator('[data-part="headline"]')).toHaveCSS(
+      'color',
+      cssRgb(firstPageColors.onBackground),
+    );
 
     // Scrolled out of view and back: the same ads, no new load, no new impression.
     await top(page).locator('.page-tile').last().scrollIntoViewIfNeeded();
@@ -290,7 +294,7 @@ test.describe('native-ad cards', () => {
     await expect(ads).toHaveCount(cardCount);
     // Console lines come out at the next idle moment: give a stray impression time to show.
     await page.waitForTimeout(LOG_LINE_DELAY_MS);
-    expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(2);
+    expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(cardCount);
   });
 
   test('cards whose ad fails are removed from the grid; the page tiles close up', async ({ page }) => {

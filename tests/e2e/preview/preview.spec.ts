@@ -2,7 +2,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
-import { needs } from '../support/app-facts';
+import { firstTileRoute, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { expect, type Frame, type Locator, type Page, test } from '../support/test';
 
@@ -195,6 +195,9 @@ test.describe('preview in a 1440 × 900 window', () => {
   test('the whole phone and its Scale control fit; the timeline stays beside it and keeps following', async ({
     page,
   }) => {
+    // The scaled-down phone is tapped on its first tile: where that tile shares its row, the
+    // tap's point lands beside it (the frame's scale is not yet taken into account there).
+    needs('wideFirstTile');
     // No ad fills: the tile tap at the end opens its page at once, with no interstitial first.
     await openPreview(page, '?consent=NOT_REQUIRED&admob=nofill&startio=nofill');
     const phone = page.locator('#phone');
@@ -212,7 +215,7 @@ test.describe('preview in a 1440 × 900 window', () => {
     // A new entry after the turns is scrolled into view at the end of the list.
     await appTop(page).locator('.page-tile').first().click();
     const navigation = entries(page, 'navigation').last();
-    await expect(navigation).toContainText('/custompage_');
+    await expect(navigation).toContainText(firstTileRoute);
     await expect(navigation).toBeInViewport();
     const list = page.locator('#entries');
     await expect

@@ -90,11 +90,10 @@ export const pageTileCount = firstDashboardLinks().filter(
   (link) => link.entryRoute !== document.initialRoute,
 ).length;
 export const cardCount = cards.length;
-/** The page the first page tile opens: its title. */
-export const firstTileTitle = (() => {
-  const link = firstDashboardLinks().find((each) => each.entryRoute !== document.initialRoute);
-  return link ? byRoute(link.entryRoute)!.title : '';
-})();
+/** The page the first page tile opens: its title and route. */
+const firstTileLink = firstDashboardLinks().find((each) => each.entryRoute !== document.initialRoute);
+export const firstTileTitle = firstTileLink ? byRoute(firstTileLink.entryRoute)!.title : '';
+export const firstTileRoute = firstTileLink?.entryRoute ?? '';
 
 function firstDashboardLinks() {
   const first = byRoute(document.initialRoute);
@@ -141,6 +140,16 @@ export const FEATURES = {
   searchOnFirstPage: {
     has: (firstPage?.actions ?? []).some((action) => action.id === 'search') && SEARCH_WORD !== undefined,
     what: 'a search action on its first page and search keywords',
+  },
+  wideFirstTile: {
+    has: (() => {
+      const first = byRoute(document.initialRoute);
+      const link = firstDashboardLinks()[0];
+      const holder = link && byRoute(link.entryRoute);
+      const tile = holder && holder.kind !== 'about' ? holder.tiles[link.tileKey] : undefined;
+      return first?.kind === 'dashboard' && tile !== undefined && tile.size.span >= first.columns;
+    })(),
+    what: 'a first tile as wide as the grid',
   },
   tallFirstPage: { has: firstPageHeight() > 1000, what: 'a first page taller than the screen' },
 } as const;
