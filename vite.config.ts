@@ -65,7 +65,7 @@ export default defineConfig({
     // bundle is closed, after every page transform).
     webApp(aliases),
     // Last among the page transforms: the policy lists the hashes of the page's final style blocks.
-    contentSecurityPolicyPlugin(aliases['@deployment'], define),
+    contentSecurityPolicyPlugin(aliases['@deployment'], define, target === 'web'),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.

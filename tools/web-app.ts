@@ -8,6 +8,7 @@ import type { BuildAliases } from './build-aliases.ts';
 import { rgbHex } from './launch-colors.ts';
 import { offlineWorkerSource } from './offline-worker.ts';
 import { appIconPng } from './pictures/app-icon.ts';
+import { HOST_FILES } from './static-host-headers.ts';
 
 /** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
 export const WORKER_FILE = 'sw.js';
@@ -88,9 +89,15 @@ function filesUnder(dir: string): string[] {
   return out.sort();
 }
 
-/** What the offline copy holds: every file the build wrote but source maps and the worker itself. */
+/**
+ * What the offline copy holds: every file the build wrote but source maps, the worker itself
+ * and the host's header files (which hosts read and never serve).
+ */
 export function offlineFiles(paths: readonly string[]): string[] {
-  return paths.filter((path) => !path.endsWith('.map') && path !== `/${WORKER_FILE}`);
+  return paths.filter(
+    (path) =>
+      !path.endsWith('.map') && path !== `/${WORKER_FILE}` && !HOST_FILES.some((file) => path === `/${file}`),
+  );
 }
 
 /**

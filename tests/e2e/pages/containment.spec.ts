@@ -260,7 +260,7 @@ test('forged navigation messages are no requests, whatever they ask', async ({ p
     );
   }
   // The same request on the user's tap goes on: the channel is open, the forged words were not heard.
-  await frame.locator('#stopping-link').click();
+  await tapInView(frame.locator('#stopping-link'));
   await expect(appBarTitle(page)).toHaveText('About');
   expect([(await recorded(page)).opened, await pageCount(page), await historyLength(page)]).toEqual([
     [],
@@ -286,7 +286,7 @@ test('an outside page opened by a tap has no voice: its forged requests do nothi
   await openApp(page);
   await serveHostile(page, OUTSIDE);
   const frame = await openArticle(page, labArticle);
-  await frame.locator('#forger-link').click();
+  await tapInView(frame.locator('#forger-link'));
   await expect.poll(() => page.frames().some((f) => f.url() === `${OUTSIDE}/forger`)).toBe(true);
   const outside = page.frames().find((f) => f.url() === `${OUTSIDE}/forger`)!;
   await expect.poll(() => outside.title()).toBe('done');
@@ -338,9 +338,9 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
     const length = await page.evaluate(() => history.length);
 
     for (const name of ['top-document', 'top-open', 'top-location', 'parent-location', 'inject-script']) {
-      await article.locator(`button[data-attack="${name}"]`).click();
+      await tapInView(article.locator(`button[data-attack="${name}"]`));
     }
-    await article.locator('button[data-attack="window-open"]').click();
+    await tapInView(article.locator('button[data-attack="window-open"]'));
     await expect(app.locator('.page--top .app-bar__title')).toHaveText('About');
     await page.waitForTimeout(600);
 

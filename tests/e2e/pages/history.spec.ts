@@ -1,3 +1,4 @@
+import { tapInView } from '../support/tap';
 import { expect, type Page, test } from '../support/test';
 import {
   appBarTitle,
@@ -165,7 +166,7 @@ test.describe('a document that navigates itself and asks for its own route, with
 
   test("the user's tap on its own-route link still opens the page again", async ({ page }) => {
     const frame = await openSelfNavigating(page);
-    await frame.locator('#own-route').click();
+    await tapInView(frame.locator('#own-route'));
     await expect.poll(() => pageCount(page)).toBe(3);
   });
 });

@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { deployment } from '../../../deployments/production.example';
 import { parseEnvelope } from '../../../tools/crash-ingest';
@@ -158,5 +160,42 @@ test.describe('production web build', () => {
     await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('is served with the headers it ships, and no other site can frame it to take a tap', async ({
+    page,
+  }) => {
+    const outDir = outDirFor('web', process.env, ports.base);
+    expect(readFileSync(`${outDir}/_headers`, 'utf8')).toContain("frame-ancestors 'none'");
+    expect(readFileSync(`${outDir}/.htaccess`, 'utf8')).toContain('Header always set X-Content-Type-Options');
+    const response = await page.request.get(`${WEB}/`);
+    const headers = response.headers();
+    expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'strict-origin-when-cross-origin',
+    ]);
+    expect(headers['permissions-policy']).toMatch(/camera=\(\)/);
+
+    // Another site puts the app under a see-through overlay that passes the tap on.
+    const host = createServer((_, reply) => {
+      reply.setHeader('content-type', 'text/html');
+      reply.end(
+        `<!doctype html><title>host</title><iframe id="app" style="width:412px;height:800px;border:0" src="${WEB}/"></iframe>` +
+          '<div id="overlay" style="position:fixed;inset:0;opacity:0.01;pointer-events:none">Menangkan hadiah</div>',
+      );
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    try {
+      await page.goto(`http://127.0.0.1:${(host.address() as AddressInfo).port}/`);
+      const framed = page.frameLocator('#app');
+      await expect
+        .poll(async () => (await (await page.locator('#app').elementHandle())?.contentFrame())?.url())
+        .toMatch(/^chrome-error:/);
+      await page.locator('#app').click({ position: { x: 200, y: 200 } });
+      await expect(framed.locator('.app-bar__title')).toHaveCount(0);
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
   });
 });

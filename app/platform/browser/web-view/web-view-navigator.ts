@@ -34,12 +34,12 @@ import {
 import { createWebViewFrame } from './web-view-element';
 import type { WebViewHistory } from './web-view-history';
 import {
-  FETCH_FAILED,
   fetchedStatus,
   isLoadableUrl,
   LOADED,
   type LoadStatus,
   reportedStatus,
+  showsKeptCopy,
   UNKNOWN_SCHEME,
 } from './web-view-load-status';
 import type { FrameMessage } from './web-view-messages';
@@ -345,7 +345,7 @@ export function createWebViewNavigator(
       return;
     }
     // No answer at all, not even an error status: the network is away, the kept copy shows.
-    if (status?.code === FETCH_FAILED.code) {
+    if (status && showsKeptCopy(status)) {
       const html = await offlineCopy(load.url);
       if (disposed || active !== load) return;
       // The document may have reported meanwhile: then it is there after all.
