@@ -117,6 +117,10 @@ const rows: Row[] = [
     shows: SVG_PATH,
   },
   {
+    name: 'a link its inline handler cancels (return false): nothing, as in a browser',
+    act: click('#inline-cancelled-link'),
+  },
+  {
     name: 'a link whose click a listener of the document stops: the policy still decides',
     act: click('#stopping-link'),
     outcome: 'about',
