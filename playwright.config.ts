@@ -34,6 +34,8 @@ export default defineConfig({
       // whatever their outcome, in a desktop window the phone frame fits.
       name: 'preview',
       testMatch: previewTests,
+      // One after another: each changes or reads that one reply.
+      fullyParallel: false,
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 1500, height: 1100 },

@@ -15,6 +15,7 @@ import { fixedPreloadRel } from './tools/fixed-preload-rel.ts';
 import { iconFontSubsets } from './tools/icon-font-subsets.ts';
 import { inlineEntryStyle } from './tools/inline-entry-style.ts';
 import { loadApp } from './tools/load-app.ts';
+import { listPictureVariants, pictureVariants } from './tools/picture-variants.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
@@ -34,7 +35,11 @@ const target = platformTargetFrom(process.env);
 const platformEntry = fileURLToPath(new URL(`./${PLATFORM_ENTRY[target]}`, import.meta.url));
 
 const ports = portsFrom(process.env);
-const define = { __STANDIN_PORT_BASE__: JSON.stringify(ports.base) };
+const pictures = await listPictureVariants(app.assetsDir);
+const define = {
+  __STANDIN_PORT_BASE__: JSON.stringify(ports.base),
+  __PICTURE_VARIANTS__: JSON.stringify(pictures),
+};
 const themes = themeRules(aliases, define);
 const icons = iconFontSubsets(aliases);
 
@@ -43,7 +48,9 @@ export default defineConfig({
     appValidation(app, aliases),
     preact(),
     appIdentityPage(app.document),
-    firstScreenPreload(aliases),
+    // A web page runs no ad network, so its dashboard has no native-ad cards (app/ads/network-keys.ts).
+    firstScreenPreload(aliases, target !== 'web', pictures),
+    pictureVariants(app.assetsDir, pictures),
     firstScreenFontPreload(aliases),
     entryCompileHints(),
     fixedPreloadRel(),
@@ -58,7 +65,7 @@ export default defineConfig({
     // bundle is closed, after every page transform).
     webApp(aliases),
     // Last among the page transforms: the policy lists the hashes of the page's final style blocks.
-    contentSecurityPolicyPlugin(aliases['@deployment'], define),
+    contentSecurityPolicyPlugin(aliases['@deployment'], define, target === 'web'),
   ],
   // 'mpa' makes dev and preview answer a missing asset with 404 instead of index.html,
   // which the web view relies on to tell a load error.

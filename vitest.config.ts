@@ -26,6 +26,11 @@ export default defineConfig({
   define,
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
+    // A unit test's time limit only ends a test that hangs. A property test's thousand cases
+    // take a few seconds on a machine that runs other suites beside this one, which is no
+    // fault; how fast things are is for the benchmarks (`npm run bench`).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     environment: 'happy-dom',
     restoreMocks: true,
   },

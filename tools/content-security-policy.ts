@@ -5,11 +5,19 @@
  * scripts and styles of its own (module preamble, hot reload).
  */
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import type { Deployment } from '../app/config/deployments/deployment';
 import { bundleFrameHook, htmlFiles } from './article-documents.ts';
+import { ARTICLE_CONTENT_SECURITY_POLICY } from './prepare-article-html.ts';
+import {
+  apacheHeaders,
+  headersFor,
+  netlifyHeaders,
+  parseNetlifyHeaders,
+  staticHostHeaders,
+} from './static-host-headers.ts';
 
 /** What the policy varies by: addresses the app talks to and the inline style blocks it carries. */
 export interface PolicySources {
@@ -114,6 +122,8 @@ function isAppDocument(url: string | undefined): boolean {
 export function contentSecurityPolicyPlugin(
   deploymentModule: string,
   define: Record<string, string>,
+  /** A build for a static web host: the host's header files go with it (static-host-headers.ts). */
+  hostHeaders = false,
 ): Plugin {
   let outDir = 'dist';
   let publicDir = '';
@@ -143,10 +153,27 @@ export function contentSecurityPolicyPlugin(
         return withMeta;
       },
     },
+    writeBundle() {
+      if (!hostHeaders) return;
+      const policy = declaredPolicy(readFileSync(join(outDir, 'index.html'), 'utf8'));
+      if (!policy) throw new Error('the built index.html declares no policy for the host headers');
+      const rules = staticHostHeaders(policy, ARTICLE_CONTENT_SECURITY_POLICY);
+      writeFileSync(join(outDir, '_headers'), netlifyHeaders(rules));
+      writeFileSync(join(outDir, '.htaccess'), apacheHeaders(rules));
+    },
     configurePreviewServer(server) {
       // The built page's own policy: the header and the meta never differ.
+      // A build for a static host is served with the headers its `_headers` file names, as
+      // such a host would; any other build with its page's policy.
       server.middlewares.use((request, response, next) => {
-        if (isAppDocument(request.url)) {
+        const hostFile = join(outDir, '_headers');
+        if (existsSync(hostFile)) {
+          const path = (request.url ?? '/').split(/[?#]/)[0] ?? '/';
+          const headers = new Map<string, string[]>();
+          for (const [name, value] of headersFor(parseNetlifyHeaders(readFileSync(hostFile, 'utf8')), path))
+            headers.set(name, [...(headers.get(name) ?? []), value]);
+          for (const [name, values] of headers) response.setHeader(name, values);
+        } else if (isAppDocument(request.url)) {
           const policy = declaredPolicy(readFileSync(join(outDir, 'index.html'), 'utf8'));
           if (policy) response.setHeader('Content-Security-Policy', policy);
         }

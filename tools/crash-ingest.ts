@@ -13,6 +13,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { allowLoopbackOrigin, closeServer, listen, readBody, sendJson } from './http-helpers';
 
+/** The largest envelope the ingest takes, as the crash-reporting service bounds its own. */
+const ENVELOPE_MAX_BYTES = 20 * 1024 * 1024;
+
 export interface EnvelopeItem {
   readonly header: Record<string, unknown>;
   readonly payload: unknown;
@@ -88,7 +91,15 @@ export async function startCrashIngest(options: {
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();
     } else if (request.method === 'POST' && envelopePath) {
-      const { header, items } = parseEnvelope(await readBody(request));
+      let body: Buffer;
+      try {
+        body = await readBody(request, ENVELOPE_MAX_BYTES);
+      } catch (error) {
+        response.setHeader('Connection', 'close');
+        sendJson(response, 400, { error: String((error as Error).message) });
+        return;
+      }
+      const { header, items } = parseEnvelope(body);
       const envelope = { receivedAt: Date.now(), project: envelopePath[1]!, header, items };
       envelopes.push(envelope);
       sendJson(response, 200, {});

@@ -1,4 +1,5 @@
 import { type Plugin, runnerImport } from 'vite';
+import { type PictureVariants, variantKey } from '../app/config/picture-variants.ts';
 import type { BuildAliases } from './build-aliases.ts';
 import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
 
@@ -20,19 +21,47 @@ async function firstScreenModules(aliases: BuildAliases) {
  * page's head, so that the pictures download while the scripts load and start, not after the
  * first page has been built. The list comes from the generated configuration itself.
  */
-export function firstScreenPreload(aliases: BuildAliases): Plugin {
+/**
+ * The preload of a picture as its `<picture>` element will choose it: the WebP copies with
+ * the same sizes where the build made them (a preload of the original would be a second
+ * download), else the original.
+ */
+export function pictureLoadAttributes(
+  image: string,
+  widthShare: number,
+  variants: PictureVariants,
+): Record<string, string> {
+  // The asset store serves key "x/y" at "/x/y".
+  const variant = variants[image];
+  if (!variant) return { rel: 'preload', as: 'image', href: `/${image}`, fetchpriority: 'high' };
+  return {
+    rel: 'preload',
+    as: 'image',
+    type: 'image/webp',
+    imagesrcset: variant.widths.map((width) => `/${variantKey(image, width)} ${width}w`).join(', '),
+    imagesizes: `${Math.round(widthShare * 100)}vw`,
+    fetchpriority: 'high',
+  };
+}
+
+export function firstScreenPreload(
+  aliases: BuildAliases,
+  nativeAdCardsDrawn: boolean,
+  variants: PictureVariants,
+): Plugin {
   return {
     name: 'first-screen-preload',
     transformIndexHtml: {
       order: 'pre',
       async handler() {
         const { configModule, screen } = await firstScreenModules(aliases);
-        return screen.firstScreenPictures(configModule.compiledAppConfig()).map((key) => ({
-          tag: 'link',
-          // The asset store serves key "x/y" at "/x/y".
-          attrs: { rel: 'preload', as: 'image', href: `/${key}`, fetchpriority: 'high' },
-          injectTo: 'head' as const,
-        }));
+        return screen
+          .firstScreenPictures(configModule.compiledAppConfig(), nativeAdCardsDrawn)
+          .map(({ image, widthShare }) => ({
+            tag: 'link',
+            attrs: pictureLoadAttributes(image, widthShare, variants),
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

@@ -17,6 +17,8 @@ export interface NativeIdentity {
   readonly appName: string;
   readonly versionName: string;
   readonly versionCode: number;
+  /** The language of the app's content (a BCP 47 tag): the iOS bundle's development region. */
+  readonly language: string;
   /** The built web bundle, relative to the project's root. */
   readonly webDir: string;
   readonly admobAndroidAppId: string;
@@ -60,6 +62,7 @@ export function nativeIdentityOf(
     appName: config.appName,
     versionName: config.appVersion,
     versionCode: config.versionCode,
+    language: config.contentLanguage,
     webDir,
     admobAndroidAppId: deployment.admobAndroidAppId,
     admobIosAppId: deployment.admobIosAppId,

@@ -84,7 +84,15 @@ const IOS_ORIENTATIONS: Readonly<Record<Orientation, string>> = {
   landscapeRight: 'UIInterfaceOrientationLandscapeRight',
 };
 
-/** The Info.plist orientation list, in the order Xcode writes it. */
+/**
+ * The iOS bundle identifier of an app id: the same, but for "_", which Android application
+ * ids allow and bundle identifiers do not (letters, digits, "-" and "."): it becomes "-".
+ */
+export function iosBundleId(appId: string): string {
+  return appId.replace(/_/g, '-');
+}
+
+/** The Info.plist orientation list, in one fixed order. */
 export function iosOrientations(orientations: readonly Orientation[]): string[] {
   return (Object.keys(IOS_ORIENTATIONS) as Orientation[])
     .filter((orientation) => orientations.includes(orientation))
@@ -207,7 +215,12 @@ async function editIosProject(root: string, identity: NativeIdentity): Promise<v
   await project.load();
   const ios = project.ios;
   if (!ios) throw new Error(`${IOS_APP}: no Xcode project`);
-  ios.setBundleId('App', null, identity.appId);
+  const bundleId = iosBundleId(identity.appId);
+  if (bundleId !== identity.appId)
+    console.log(
+      `iOS bundle identifier ${bundleId} (the app id ${identity.appId}, "_" as "-": iOS allows no "_").`,
+    );
+  ios.setBundleId('App', null, bundleId);
   await ios.setVersion('App', null, identity.versionName);
   await ios.setBuild('App', null, identity.versionCode);
   await ios.setDisplayName('App', null, identity.appName);
@@ -217,6 +230,8 @@ async function editIosProject(root: string, identity: NativeIdentity): Promise<v
   await plistFile.load();
   const orientations = iosOrientations(identity.orientations);
   const appKeys: Record<string, unknown> = {
+    // The bundle's own language, which the App Store lists: the app's content language.
+    CFBundleDevelopmentRegion: identity.language,
     GADApplicationIdentifier: identity.admobIosAppId,
     StartioApplicationIdentifier: identity.startioAppId,
     NSUserTrackingUsageDescription: identity.trackingUsageDescription ?? undefined,

@@ -7,6 +7,14 @@
  * - Only same-origin GETs of listed files are answered; everything else (the tracking
  *   service, analytics, crash reports, any other address, a missing file) goes to the
  *   network untouched and is never stored.
+ * - Only an answer of the app's own origin that came unredirected and successful is stored:
+ *   a redirect (to another host, or a host's own rewrite) stores nothing for that file, so no
+ *   other code can ever be kept under the app's name.
+ * - Documents and every other file whose name does not change with its content go to the
+ *   network first: the kept copy answers only when the network is away, never in place of
+ *   what the server says (a 404 of a removed article, a 500). Files whose name carries their
+ *   content's hash (the build's chunks) are the same wherever they come from and are
+ *   answered from the copy.
  * - A new build installs beside the old one and waits: it takes over when no page of the
  *   app is open any more, that is at the next launch, never in the middle of a session
  *   (no skipWaiting, no clients.claim). Only then are older copies deleted.
@@ -44,6 +52,13 @@ export function offlineWorker(scope: OfflineWorkerScope, manifest: OfflineManife
   const prefix = 'app-files-';
   const cacheName = prefix + manifest.version;
   const listed = new Set(manifest.files);
+  /** The build's chunks: `/_app/name-HASH.ext`, never changed under the same name. */
+  const hashed = /^\/_app\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+  const storable = (response: Response) =>
+    response.ok &&
+    !response.redirected &&
+    response.type === 'basic' &&
+    new URL(response.url || scope.location.origin).origin === scope.location.origin;
 
   scope.addEventListener('install', (event) => {
     event.waitUntil(
@@ -51,12 +66,13 @@ export function offlineWorker(scope: OfflineWorkerScope, manifest: OfflineManife
         Promise.all(
           manifest.files.map((file) =>
             // Past the HTTP cache: a copy must match the build that listed it.
-            scope.fetch(new Request(scope.location.origin + file, { cache: 'no-cache' })).then((response) => {
-              if (!response.ok) throw new Error(`${file}: ${response.status}`);
-              // A host that redirected (say /x/index.html to /x/) gave a response that a page
-              // load may not be answered with: the same body and headers, unredirected.
-              return cache.put(file, response.redirected ? new Response(response.body, response) : response);
-            }),
+            scope
+              .fetch(new Request(scope.location.origin + file, { cache: 'no-cache', redirect: 'follow' }))
+              .then((response) => {
+                if (!response.ok && !response.redirected) throw new Error(`${file}: ${response.status}`);
+                // A redirected answer is left out: whatever it came from is not this file.
+                return storable(response) ? cache.put(file, response) : undefined;
+              }),
           ),
         ),
       ),
@@ -84,11 +100,19 @@ export function offlineWorker(scope: OfflineWorkerScope, manifest: OfflineManife
     if (url.origin !== scope.location.origin) return;
     const path = url.pathname === '/' ? '/index.html' : url.pathname;
     if (!listed.has(path)) return;
+    const kept = () => scope.caches.open(cacheName).then((cache) => cache.match(path));
+    if (hashed.test(path)) {
+      event.respondWith(kept().then((stored) => stored ?? scope.fetch(request)));
+      return;
+    }
+    // The network's answer, whatever its status; the copy only when there is no answer at all.
     event.respondWith(
-      scope.caches
-        .open(cacheName)
-        .then((cache) => cache.match(path))
-        .then((stored) => stored ?? scope.fetch(request)),
+      scope.fetch(request).catch((error: unknown) =>
+        kept().then((stored) => {
+          if (stored) return stored;
+          throw error;
+        }),
+      ),
     );
   });
 }

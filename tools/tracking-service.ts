@@ -5,8 +5,9 @@
  *   GET  /v3/ping/                  the settings reply (a JSON object); every poll is recorded
  *   GET  /v3/event/                 an impression report; its signature is verified
  *   GET  /control/settings          the current settings reply
- *   PUT  /control/settings          replaces it (body: a JSON object; `?status=500` sets the
- *                                   reply status, default 200)
+ *   PUT  /control/settings          replaces it (body: a JSON object of at most 256 KB and 32
+ *                                   levels, else a 400 that says which; `?status=500` sets
+ *                                   the reply status, default 200)
  *   GET  /control/hang              the hangs set, as {agent: mode}
  *   PUT  /control/hang              `?mode=silent`: polls and reports get no answer at all;
  *                                   `?mode=headers`: status and headers, a first piece of the
@@ -28,8 +29,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { deployment } from '../app/config/deployments/development';
 import {
   allowLoopbackOrigin,
+  BodyTooLargeError,
   closeServer,
   escapeHtml,
+  jsonDepth,
   listen,
   readBody,
   sendHtml,
@@ -37,6 +40,13 @@ import {
 } from './http-helpers';
 
 export type QueryPairs = [key: string, value: string][];
+
+/**
+ * What a settings reply set by hand may be: far more than any reply the app reads (it reads
+ * 64 KB at most), far less than what could stall the service.
+ */
+export const SETTINGS_MAX_BYTES = 256 * 1024;
+export const SETTINGS_MAX_DEPTH = 32;
 
 export interface RecordedPoll {
   readonly receivedAt: number;
@@ -222,9 +232,17 @@ export async function startTrackingService(options: TrackingServiceOptions): Pro
       case 'PUT /control/settings': {
         let body: unknown;
         try {
-          body = JSON.parse((await readBody(request)).toString('utf8'));
-        } catch {
-          sendJson(response, 400, { error: 'body is not JSON' });
+          const text = (await readBody(request, SETTINGS_MAX_BYTES)).toString('utf8');
+          if (jsonDepth(text) > SETTINGS_MAX_DEPTH) {
+            sendJson(response, 400, { error: `settings nest deeper than ${SETTINGS_MAX_DEPTH} levels` });
+            return;
+          }
+          body = JSON.parse(text);
+        } catch (error) {
+          const reason = error instanceof BodyTooLargeError ? error.message : 'body is not JSON';
+          // The rest of a body too large is left unread: the connection goes with the answer.
+          if (error instanceof BodyTooLargeError) response.setHeader('Connection', 'close');
+          sendJson(response, 400, { error: reason });
           return;
         }
         if (typeof body !== 'object' || body === null || Array.isArray(body)) {

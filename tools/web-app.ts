@@ -8,6 +8,7 @@ import type { BuildAliases } from './build-aliases.ts';
 import { rgbHex } from './launch-colors.ts';
 import { offlineWorkerSource } from './offline-worker.ts';
 import { appIconPng } from './pictures/app-icon.ts';
+import { HOST_FILES } from './static-host-headers.ts';
 
 /** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
 export const WORKER_FILE = 'sw.js';
@@ -51,6 +52,29 @@ export function webAppManifest(config: AppConfig) {
   };
 }
 
+/** Search results show about this many characters of a page's description. */
+const DESCRIPTION_LENGTH = 155;
+
+/**
+ * The page's description for search results and link previews: the first page's title and
+ * the titles of what its tiles open, cut at a word within the length a result shows.
+ */
+export function pageDescription(
+  config: AppConfig,
+  dashboardTiles: typeof import('../app/config/dashboard-tiles').dashboardTiles,
+): string {
+  const start = config.activities.find((entry) => entry.config.route === config.initialRoute);
+  const lead = start?.config.title || config.appName;
+  const titles =
+    start?.kind === 'dashboard'
+      ? dashboardTiles(config, start.config).flatMap((tile) => (tile.kind === 'pageTile' ? [tile.title] : []))
+      : [];
+  const text = titles.length > 0 ? `${lead}: ${titles.join(' · ')}` : lead;
+  if (text.length <= DESCRIPTION_LENGTH) return text;
+  const cut = text.slice(0, DESCRIPTION_LENGTH - 1);
+  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), lead.length)).replace(/[\s·:,]+$/, '')}…`;
+}
+
 /** Every file under `dir`, as site-root paths, sorted. */
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
@@ -65,9 +89,15 @@ function filesUnder(dir: string): string[] {
   return out.sort();
 }
 
-/** What the offline copy holds: every file the build wrote but source maps and the worker itself. */
+/**
+ * What the offline copy holds: every file the build wrote but source maps, the worker itself
+ * and the host's header files (which hosts read and never serve).
+ */
 export function offlineFiles(paths: readonly string[]): string[] {
-  return paths.filter((path) => !path.endsWith('.map') && path !== `/${WORKER_FILE}`);
+  return paths.filter(
+    (path) =>
+      !path.endsWith('.map') && path !== `/${WORKER_FILE}` && !HOST_FILES.some((file) => path === `/${file}`),
+  );
 }
 
 /**
@@ -79,6 +109,7 @@ export function offlineFiles(paths: readonly string[]): string[] {
  */
 export function webApp(aliases: BuildAliases): Plugin {
   let outDir = '';
+  const configOptions = { configFile: false as const, resolve: { alias: { ...aliases } } };
   return {
     name: 'web-app',
     apply: 'build',
@@ -87,9 +118,21 @@ export function webApp(aliases: BuildAliases): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler(_html, context) {
         if (context.path !== '/index.html') return undefined;
+        const [{ module: compiled }, { module: tiles }] = await Promise.all([
+          runnerImport<typeof import('./compiled-app-config')>(
+            '/tools/compiled-app-config.ts',
+            configOptions,
+          ),
+          runnerImport<typeof import('../app/config/dashboard-tiles')>(
+            '/app/config/dashboard-tiles.ts',
+            configOptions,
+          ),
+        ]);
+        const description = pageDescription(compiled.compiledAppConfig(), tiles.dashboardTiles);
         return [
+          { tag: 'meta', attrs: { name: 'description', content: description }, injectTo: 'head' as const },
           { tag: 'link', attrs: { rel: 'manifest', href: `/${MANIFEST_FILE}` }, injectTo: 'head' as const },
           {
             tag: 'link',
@@ -102,7 +145,7 @@ export function webApp(aliases: BuildAliases): Plugin {
     async generateBundle() {
       const { module } = await runnerImport<typeof import('./compiled-app-config')>(
         '/tools/compiled-app-config.ts',
-        { configFile: false, resolve: { alias: { ...aliases } } },
+        configOptions,
       );
       const config = module.compiledAppConfig();
       this.emitFile({

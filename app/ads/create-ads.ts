@@ -62,6 +62,7 @@ export function createAds(context: AdsContext, settings: AdsDeploymentSettings):
         logAnalyticsEvent,
         appTheme: () => appTheme,
       }),
+      nativeAdCardsDrawn: hasAdNetworks(platform.device.platform),
     },
     startAds: async (config, createTrackingClient) => {
       // The managers are filled once per process; a second start would double every adapter.

@@ -13,4 +13,10 @@ export interface AdViews {
    * slot. `onRemove` sends the card's removal notice to the grid that holds it.
    */
   readonly NativeAdSlot: ComponentType<{ card: NativeAdCardConfig; onRemove: () => void }>;
+  /**
+   * False where no ad network can run (a web page): a dashboard then leaves its native-ad
+   * cards out from the start. Drawn, each would fail and be removed, and everything below
+   * it would move up while the person looks at it.
+   */
+  readonly nativeAdCardsDrawn: boolean;
 }

@@ -31,6 +31,11 @@ export const POLL_INTERVAL_MS = 30 * 60 * 1000;
  * so without a limit one reply that never came would stop all timed polling.
  */
 export const TRACKING_REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The most of a tracking-service reply the app reads: a settings reply is a few hundred
+ * bytes, a report's reply is not read at all. A larger one is a failed request.
+ */
+export const TRACKING_REPLY_MAX_BYTES = 64 * 1024;
 
 /**
  * The one client of the builder's tracking service: polls it for live ad settings (at
@@ -95,7 +100,12 @@ export class TrackingClient {
       let text: string;
       try {
         // The status is not examined: a 500 with a JSON body is applied like any reply.
-        text = (await client.get(url, { timeoutMs: TRACKING_REQUEST_TIMEOUT_MS })).text;
+        text = (
+          await client.get(url, {
+            timeoutMs: TRACKING_REQUEST_TIMEOUT_MS,
+            maxBytes: TRACKING_REPLY_MAX_BYTES,
+          })
+        ).text;
       } finally {
         client.close();
       }
@@ -139,7 +149,10 @@ export class TrackingClient {
         ['_s', signature],
       ]);
       platform.log.console(`Report url -> ${url}`);
-      await this.httpClient.get(url, { timeoutMs: TRACKING_REQUEST_TIMEOUT_MS });
+      await this.httpClient.get(url, {
+        timeoutMs: TRACKING_REQUEST_TIMEOUT_MS,
+        maxBytes: TRACKING_REPLY_MAX_BYTES,
+      });
     } catch (error) {
       platform.log.console(errorText(error));
     }

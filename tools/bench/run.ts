@@ -18,7 +18,8 @@
  *
  * `BENCH_RUNS` rounds per measure (15 by default; 3 for a quick run); `BENCH_ONLY=start`,
  * `relaunch`, `fcp`, `tap`, `interaction`, `interstitial`, `leak`, `lighthouse` or `storm` (a
- * tap during a crash storm, tools/bench/crash-storm.ts) for that measure alone;
+ * tap during a crash storm, tools/bench/crash-storm.ts) for that measure alone, or several
+ * separated by commas;
  * `BENCH_BUILD=development` or `web` for that build alone. Prints the figures as they come
  * and a summary table last, and writes them to bench-results/bench.json.
  */
@@ -28,12 +29,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium';
+import { loadApp } from '../load-app';
+import { listPictureVariants } from '../picture-variants';
 import { portsFrom } from '../ports';
 import { type CrashStormResult, measureCrashStorm } from './crash-storm';
 import { heapByKind, takeHeapSnapshot } from './heap-snapshot';
 import { type LighthouseFigures, runLighthouse } from './lighthouse-run';
 import {
   frameShowing,
+  frameShownAt,
   installProbes,
   interactionMs,
   lastTapAt,
@@ -428,7 +432,11 @@ async function measureTap(browser: Browser, target: Target) {
         const since = await now(page);
         await touchTap(page, arm === 'app' ? FIRST_TILE : SVELTE_TILE);
         const frame = await frameShowing(page, `/${ARTICLE}`);
-        const painted = await paintedAt(frame, 'article-heading');
+        // Seen once both painted and on screen: a frame loaded out of sight paints before it shows.
+        const painted = Math.max(
+          await paintedAt(frame, 'article-heading'),
+          await frameShownAt(page, `/${ARTICLE}`),
+        );
         times[arm].push(painted - (await lastTapAt(page)));
         (arm === 'app' ? tileTap : svelteTap).push(await interactionMs(page, since));
       }
@@ -648,9 +656,12 @@ const LIGHTHOUSE_RUNS = 3;
 async function buildAll(): Promise<void> {
   if (TARGETS.includes(DEVELOPMENT)) await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   if (TARGETS.includes(WEB)) await run('npx', ['tsx', 'tools/build-platform.ts', 'web'], WEB_BUILD_ENV);
+  // The anchors draw the same copies of the pictures as the app.
+  const pictures = await listPictureVariants(loadApp().assetsDir);
   for (const target of TARGETS) {
-    writeStaticPage(target.distDir);
-    await buildSveltePeer(target.distDir);
+    // The web build has no ad network, so no native-ad cards: nor have its anchors.
+    writeStaticPage(target.distDir, target !== WEB, pictures);
+    await buildSveltePeer(target.distDir, target !== WEB, pictures);
   }
 }
 
@@ -677,7 +688,7 @@ async function main(): Promise<void> {
   const say = (...texts: string[]) => {
     for (const text of texts) console.log(text);
   };
-  const wants = (name: string) => ONLY === undefined || ONLY === name;
+  const wants = (name: string) => ONLY === undefined || ONLY.split(',').includes(name);
   const rows = new Map<string, Row>();
   const row = (label: string) => rows.get(label) ?? rows.set(label, { label }).get(label)!;
   try {

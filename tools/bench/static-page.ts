@@ -13,6 +13,8 @@ import { deployment } from '@deployment';
 import { buildAppConfig } from '../../app/config/app-config';
 import { dashboardTiles } from '../../app/config/dashboard-tiles';
 import { findEntry } from '../../app/config/find-entry';
+import { type PictureVariants, variantKey } from '../../app/config/picture-variants';
+import { pictureLoadAttributes } from '../first-screen-preload';
 import { escapeHtml } from '../http-helpers';
 import { loadApp } from '../load-app';
 
@@ -33,7 +35,15 @@ function builtFont(distDir: string, prefix: string): string {
 export interface BenchDashboard {
   readonly appName: string;
   readonly title: string;
-  readonly tiles: readonly { readonly image: string; readonly title: string; readonly href: string }[];
+  readonly tiles: readonly {
+    readonly image: string;
+    /** The WebP copies as the app offers them (empty: none), for the full-width tile. */
+    readonly srcset: string;
+    readonly width: number | undefined;
+    readonly height: number | undefined;
+    readonly title: string;
+    readonly href: string;
+  }[];
   /** The head's preloads (first-screen pictures and faces), as the app's page has them. */
   readonly preloads: string;
   /** The faces' rules, with the built files. */
@@ -51,7 +61,15 @@ export function firstArticle(): string {
   return tile.target.assetPath;
 }
 
-export function benchDashboard(distDir: string): BenchDashboard {
+/**
+ * `nativeAdCards`: whether the build draws native-ad cards (a web build, with no ad network,
+ * leaves them out, and so do its anchors).
+ */
+export function benchDashboard(
+  distDir: string,
+  nativeAdCards: boolean,
+  variants: PictureVariants,
+): BenchDashboard {
   const config = buildAppConfig(loadApp().document, deployment);
   const entry = findEntry(config, config.initialRoute);
   if (entry?.kind !== 'dashboard') throw new Error('initial route is not a dashboard');
@@ -60,15 +78,25 @@ export function benchDashboard(distDir: string): BenchDashboard {
     roboto400: builtFont(distDir, 'roboto-latin-400-normal-'),
     lato700: builtFont(distDir, 'lato-latin-700-normal-'),
   };
-  const tiles = dashboardTiles(config, entry.config).map((tile) => ({
-    image: `/${tile.image}`,
-    title: tile.kind === 'pageTile' ? tile.title : '',
-    href: tile.kind === 'pageTile' ? `/${tile.target.assetPath}` : '',
-  }));
+  const tiles = dashboardTiles(config, entry.config)
+    .filter((tile) => nativeAdCards || tile.kind !== 'nativeAdCard')
+    .map((tile) => ({
+      image: `/${tile.image}`,
+      srcset:
+        variants[tile.image]?.widths
+          .map((width) => `/${variantKey(tile.image, width)} ${width}w`)
+          .join(', ') ?? '',
+      width: variants[tile.image]?.width,
+      height: variants[tile.image]?.height,
+      title: tile.kind === 'pageTile' ? tile.title : '',
+      href: tile.kind === 'pageTile' ? `/${tile.target.assetPath}` : '',
+    }));
   const preloads = [
-    ...tiles
-      .slice(0, EAGER_TILES)
-      .map((tile) => `<link rel="preload" as="image" href="${escapeHtml(tile.image)}" fetchpriority="high">`),
+    ...tiles.slice(0, EAGER_TILES).map((tile) => {
+      const attributes = pictureLoadAttributes(tile.image.slice(1), 1, variants);
+      const text = Object.entries(attributes).map(([name, value]) => `${name}="${escapeHtml(value)}"`);
+      return `<link ${text.join(' ')}>`;
+    }),
     ...Object.values(fonts).map(
       (href) => `<link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin="">`,
     ),
@@ -79,12 +107,23 @@ export function benchDashboard(distDir: string): BenchDashboard {
   return { appName: config.appName, title: entry.config.title, tiles, preloads, fontFaces };
 }
 
-export function writeStaticPage(distDir: string): void {
-  const dashboard = benchDashboard(distDir);
+/** The picture of a tile as the app draws it: its WebP copies, the original as the fallback. */
+export function pictureMarkup(tile: BenchDashboard['tiles'][number], attributes: string): string {
+  const size = tile.width ? ` width="${tile.width}" height="${tile.height}"` : '';
+  const img = `<img ${attributes}${size} src="${escapeHtml(tile.image)}">`;
+  if (!tile.srcset) return img;
+  return `<picture><source type="image/webp" sizes="100vw" srcset="${escapeHtml(tile.srcset)}">${img}</picture>`;
+}
+
+export function writeStaticPage(distDir: string, nativeAdCards: boolean, variants: PictureVariants): void {
+  const dashboard = benchDashboard(distDir, nativeAdCards, variants);
   const items = dashboard.tiles
     .map((tile, index) => {
       const eager = index < EAGER_TILES;
-      const picture = `<img alt="" elementtiming="static-${index}" loading="${eager ? 'eager' : 'lazy'}" decoding="${eager ? 'sync' : 'async'}" src="${escapeHtml(tile.image)}">`;
+      const picture = pictureMarkup(
+        tile,
+        `alt="" elementtiming="static-${index}" loading="${eager ? 'eager' : 'lazy'}" decoding="${eager ? 'sync' : 'async'}"`,
+      );
       if (!tile.href) return `<div class="tile">${picture}</div>`;
       return `<a class="tile" href="${escapeHtml(tile.href)}">${picture}<span class="caption"><span class="title">${escapeHtml(tile.title)}</span></span></a>`;
     })

@@ -10,7 +10,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { isAbsolute, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPlatform, ROOT } from '../build-platform';
 import type { NativeIdentity } from '../native-identity';
@@ -136,6 +136,53 @@ export function javaBanner(java: string): string | null {
   return result.status === 0 ? `${result.stderr}${result.stdout}` : null;
 }
 
+/**
+ * Refused unless the keystore opens with its password and holds the alias, whose key opens
+ * with its own: keytool writes a signing request with the key, which needs all three. The
+ * passwords go to keytool through its environment, never its command line.
+ */
+export function verifyUploadKey(signing: Signing, keytool: string): void {
+  const result = spawnSync(
+    keytool,
+    [
+      '-certreq',
+      '-keystore',
+      signing.storeFile,
+      '-alias',
+      signing.keyAlias,
+      '-storepass:env',
+      'RELEASE_STORE_PASSWORD',
+      '-keypass:env',
+      'RELEASE_KEY_PASSWORD',
+    ],
+    {
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        RELEASE_STORE_PASSWORD: signing.storePassword,
+        RELEASE_KEY_PASSWORD: signing.keyPassword,
+      },
+    },
+  );
+  if (result.status === 0) return;
+  const said = `${result.stdout ?? ''}${result.stderr ?? ''}`.replace(/^keytool error: [\w.]+: /m, '').trim();
+  const setting = /password was incorrect/i.test(said)
+    ? SIGNING_SETTINGS.storePassword
+    : /alias/i.test(said)
+      ? SIGNING_SETTINGS.keyAlias
+      : /recover key|key password/i.test(said)
+        ? SIGNING_SETTINGS.keyPassword
+        : null;
+  throw new Refused(
+    [
+      `The upload key does not open: ${said.split('\n')[0] || `${keytool} failed`}.`,
+      setting
+        ? `Check ${setting} (or its line in android/${KEYSTORE_PROPERTIES}).`
+        : `Check the ${SIGNING_SETTINGS.storeFile} settings.`,
+    ].join('\n'),
+  );
+}
+
 /** Gradle's command: both release outputs in one run, the key handed over in Gradle's environment. */
 export function gradleRelease(
   signing: Signing,
@@ -170,6 +217,7 @@ async function main(): Promise<void> {
   const sdk = androidSdk(process.env, readIfThere(join(androidDir, 'local.properties')));
   const java = gradleJava(process.env, readIfThere(join(androidDir, 'gradle.properties')));
   assertJdk(java, javaBanner(java));
+  verifyUploadKey(signing, java === 'java' ? 'keytool' : join(dirname(java), 'keytool'));
 
   const identity = await buildPlatform('android', { sync: true });
   if (!identity) throw new Error('the Android build yielded no identity');

@@ -13,9 +13,15 @@ import { PageTile } from './page-tile';
  * cell widths high. Removing a card changes this grid's own list only.
  */
 export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConfig }) {
-  const { config } = useAppServices();
+  const { config, adViews } = useAppServices();
   const theme = themeOf(dashboard, config);
-  const [items, setItems] = useState(() => copyGridItems(dashboardTiles(config, dashboard)));
+  const [items, setItems] = useState(() =>
+    copyGridItems(
+      dashboardTiles(config, dashboard).filter(
+        (tile) => adViews.nativeAdCardsDrawn || tile.kind !== 'nativeAdCard',
+      ),
+    ),
+  );
   const removeCard = (card: NativeAdCardConfig) => setItems((current) => removeFirstEqual(current, card));
 
   const columns = Math.max(dashboard.columns, 1);
@@ -29,6 +35,7 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
         const timingName = `dashboard-item-${key}`;
         // Pictures on the first screen load at once; the rest as they near the viewport.
         const eager = key < FIRST_SCREEN_ITEMS;
+        const picture = { timingName, eager, widthShare: span / Math.max(dashboard.columns, 1) };
         return (
           <div
             key={key}
@@ -37,9 +44,9 @@ export function DashboardGrid({ dashboard }: { readonly dashboard: DashboardConf
             style={`--tile-span:${span};--tile-height-cells:${tile.size.heightCells}`}
           >
             {tile.kind === 'pageTile' ? (
-              <PageTile tile={tile} theme={theme} timingName={timingName} eager={eager} />
+              <PageTile tile={tile} theme={theme} picture={picture} />
             ) : (
-              <NativeAdCard card={tile} onRemove={removeCard} timingName={timingName} eager={eager} />
+              <NativeAdCard card={tile} onRemove={removeCard} picture={picture} />
             )}
           </div>
         );

@@ -5,20 +5,19 @@ import type { ThemeConfig } from '../../config/theme-model';
 import { useAppServices } from '../../shell/app-services';
 import { useNavigator } from '../../shell/navigation/navigator-context';
 import { cssText } from '../../shell/theme/theme-css';
+import { TilePicture, type TilePictureProps } from './tile-picture';
 import { captionCssVariables, captionStyle, cardCssVariables } from './tile-style';
 import { useRipple } from './use-ripple';
 
 export interface PageTileProps {
   readonly tile: PageTileConfig;
   readonly theme: ThemeConfig;
-  /** Element Timing name of the picture. */
-  readonly timingName: string;
-  readonly eager: boolean;
+  readonly picture: Omit<TilePictureProps, 'image'>;
 }
 
 /** A picture card with its caption strip; a tap opens the tile's page through the coordinator. */
-export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
-  const { config, coordinator, platform } = useAppServices();
+export function PageTile({ tile, theme, picture }: PageTileProps) {
+  const { config, coordinator } = useAppServices();
   const navigator = useNavigator();
   const ripple = useRipple();
   const style = useMemo(
@@ -40,16 +39,7 @@ export function PageTile({ tile, theme, timingName, eager }: PageTileProps) {
         void coordinator.navigate(tile.target, navigator);
       }}
     >
-      <img
-        class="tile-card__picture"
-        alt=""
-        elementtiming={timingName}
-        loading={eager ? 'eager' : 'lazy'}
-        // A first-screen picture is decoded for the frame that shows it, not one frame later.
-        decoding={eager ? 'sync' : 'async'}
-        // Last: the picture knows whether it may wait before its source starts it loading.
-        src={platform.assets.url(tile.image)}
-      />
+      <TilePicture image={tile.image} {...picture} />
       <span class="page-tile__caption">
         <span class="page-tile__title" lang={titleLanguage(config, tile.target)}>
           {tile.title}

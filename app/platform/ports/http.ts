@@ -12,6 +12,12 @@ export interface HttpRequestOptions {
    * sends its headers and then stalls is held to the same limit.
    */
   readonly timeoutMs: number;
+  /**
+   * The most the body may hold, in bytes, as the app reads it (after any compression is
+   * undone). Past it the reading stops at once, the request is abandoned and `get` rejects
+   * with an error named "ReplyTooLargeError": no reply can fill the app's memory.
+   */
+  readonly maxBytes: number;
 }
 
 /** The error `get` rejects with when a request runs past its time limit. */

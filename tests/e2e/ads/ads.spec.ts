@@ -4,7 +4,14 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
-import { cardCount, cssRgb, firstPageColors, firstPageTitle, needs } from '../support/app-facts';
+import {
+  cardCount,
+  cssRgb,
+  firstPageColors,
+  firstPageTitle,
+  needs,
+  richestArticle,
+} from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
@@ -18,7 +25,7 @@ const pageTiles = dashboardTiles(config, dashboard).filter(
 );
 const DASHBOARD_TITLE = firstPageTitle;
 /** The article whose text links to the about page. */
-const ARTICLE_WITH_ABOUT_LINK = '/custompage_1671685817_9087bceb97';
+const ARTICLE_WITH_ABOUT_LINK = richestArticle.route;
 
 const top = (page: Page) => page.locator('.page--top');
 const title = (page: Page) => top(page).locator('.app-bar__title');
@@ -43,8 +50,11 @@ async function openWithAds(page: Page, query = ''): Promise<string[]> {
   return log;
 }
 
-async function expectNoDialogFor(page: Page, ms: number): Promise<void> {
-  await page.waitForTimeout(ms);
+/**
+ * No interstitial came with the page just opened: the decision that opened it would have
+ * shown the ad first (AdMob holds the page until the ad closes; Start.io's comes with it).
+ */
+async function expectNoDialog(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -106,7 +116,7 @@ test.describe('interstitials', () => {
     const ad = interstitial(page, 'AdMob');
     await expect(ad).toBeVisible();
     await expect(ad.getByText('Test Ad')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Not held, the page would have opened before the ad was even asked to show.
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
 
     await ad.getByRole('button', { name: 'Close' }).click();
@@ -117,7 +127,7 @@ test.describe('interstitials', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await tileOf(page, second).click();
     await expect(title(page)).toHaveText(second.target.title);
-    await expectNoDialogFor(page, 500);
+    await expectNoDialog(page);
   });
 
   test('browser back closes the interstitial like its Close button: the held page opens and history stays as it was', async ({
@@ -327,7 +337,7 @@ test.describe('start-up limits', () => {
     const first = pageTiles[0] as PageTileConfig;
     await tileOf(page, first).click();
     await expect(title(page)).toHaveText(first.target.title);
-    await expectNoDialogFor(page, 300);
+    await expectNoDialog(page);
     await expect(top(page).getByTestId('banner-slot')).toBeVisible();
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
   });

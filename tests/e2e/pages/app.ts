@@ -89,6 +89,16 @@ export async function shownDocument(page: Page, path: string): Promise<Frame> {
       })
       .toBe(path);
     const shown = frame as unknown as Frame;
+    // A frame the view replaced leaves the page once the new one's load has reached the app,
+    // which comes after the document itself is complete; until then the browser's back would
+    // step through what the old frame's document had added to the history.
+    await expect
+      .poll(() =>
+        webView(page).evaluate(
+          (element) => element.parentElement?.querySelectorAll(':scope > iframe').length,
+        ),
+      )
+      .toBe(1);
     try {
       await untilInputReaches(shown);
       return shown;

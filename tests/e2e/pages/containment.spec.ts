@@ -118,6 +118,10 @@ const rows: Row[] = [
     shows: SVG_PATH,
   },
   {
+    name: 'a link its inline handler cancels (return false): nothing, as in a browser',
+    act: click('#inline-cancelled-link'),
+  },
+  {
     name: 'a link whose click a listener of the document stops: the policy still decides',
     act: click('#stopping-link'),
     outcome: 'about',
@@ -261,7 +265,7 @@ test('forged navigation messages are no requests, whatever they ask', async ({ p
     );
   }
   // The same request on the user's tap goes on: the channel is open, the forged words were not heard.
-  await frame.locator('#stopping-link').click();
+  await tapInView(frame.locator('#stopping-link'));
   await expect(appBarTitle(page)).toHaveText(aboutTitle);
   expect([(await recorded(page)).opened, await pageCount(page), await historyLength(page)]).toEqual([
     [],
@@ -287,7 +291,7 @@ test('an outside page opened by a tap has no voice: its forged requests do nothi
   await openApp(page);
   await serveHostile(page, OUTSIDE);
   const frame = await openArticle(page, labArticle);
-  await frame.locator('#forger-link').click();
+  await tapInView(frame.locator('#forger-link'));
   await expect.poll(() => page.frames().some((f) => f.url() === `${OUTSIDE}/forger`)).toBe(true);
   const outside = page.frames().find((f) => f.url() === `${OUTSIDE}/forger`)!;
   await expect.poll(() => outside.title()).toBe('done');
@@ -339,9 +343,9 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
     const length = await page.evaluate(() => history.length);
 
     for (const name of ['top-document', 'top-open', 'top-location', 'parent-location', 'inject-script']) {
-      await article.locator(`button[data-attack="${name}"]`).click();
+      await tapInView(article.locator(`button[data-attack="${name}"]`));
     }
-    await article.locator('button[data-attack="window-open"]').click();
+    await tapInView(article.locator('button[data-attack="window-open"]'));
     await expect(app.locator('.page--top .app-bar__title')).toHaveText(aboutTitle);
     await page.waitForTimeout(600);
 
@@ -355,7 +359,7 @@ test('WebRTC is off in an article and in the frames it makes', async ({ page }) 
   await openApp(page);
   await serveHostile(page, OUTSIDE);
   const frame = await openArticle(page, labArticle);
-  const attempts = await frame.evaluate(() => {
+  const attempts = await frame.evaluate(async () => {
     const connect = (target: Window | null) => {
       try {
         const Connection = (target as unknown as { RTCPeerConnection: typeof RTCPeerConnection })
@@ -368,13 +372,41 @@ test('WebRTC is off in an article and in the frames it makes', async ({ page }) 
     };
     const nested = document.createElement('iframe');
     document.body.append(nested);
+    // Frames of the article's own writing, whose scripts run in origins of their own: one
+    // set by property, one by markup, one nested in another.
+    const probe = `<script>let r; try { new RTCPeerConnection().createDataChannel('x'); r = 'connected'; } catch (e) { r = e.name; } parent.postMessage(r, '*');<\/script>`;
+    const heard: string[] = [];
+    const written = new Promise<string[]>((resolve) =>
+      addEventListener('message', (event) => {
+        heard.push(String(event.data));
+        if (heard.length === 3) resolve(heard.sort());
+      }),
+    );
+    const byProperty = document.createElement('iframe');
+    byProperty.srcdoc = probe;
+    document.body.append(byProperty);
+    const holder = document.createElement('div');
+    holder.innerHTML = `<iframe srcdoc="${probe.replaceAll('"', '&quot;')}"></iframe>`;
+    document.body.append(holder);
+    const outer = document.createElement('iframe');
+    outer.srcdoc = `<script>addEventListener('message', (e) => parent.postMessage(e.data, '*')); const f = document.createElement('iframe'); f.srcdoc = ${JSON.stringify(probe).replaceAll('</', '<\\/')}; document.documentElement.append(f);<\/script>`;
+    document.body.append(outer);
     return [
       connect(window),
       typeof (window as unknown as Record<string, unknown>).webkitRTCPeerConnection,
       connect(nested.contentWindow),
       connect(nested.contentDocument?.defaultView ?? null),
+      ...(await written),
     ];
   });
   // A frame the article makes gets an opaque origin of its own: its window is out of reach.
-  expect(attempts).toEqual(['TypeError', 'undefined', 'SecurityError', 'TypeError']);
+  expect(attempts).toEqual([
+    'TypeError',
+    'undefined',
+    'SecurityError',
+    'TypeError',
+    'TypeError',
+    'TypeError',
+    'TypeError',
+  ]);
 });

@@ -1,4 +1,5 @@
 import { LINKS } from '../support/app-facts';
+import { tapInView } from '../support/tap';
 import { expect, type Page, test } from '../support/test';
 import {
   appBarTitle,
@@ -166,7 +167,7 @@ test.describe('a document that navigates itself and asks for its own route, with
 
   test("the user's tap on its own-route link still opens the page again", async ({ page }) => {
     const frame = await openSelfNavigating(page);
-    await frame.locator('#own-route').click();
+    await tapInView(frame.locator('#own-route'));
     await expect.poll(() => pageCount(page)).toBe(3);
   });
 });

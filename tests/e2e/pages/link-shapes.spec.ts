@@ -43,10 +43,14 @@ test.describe('link shapes and framed scripts', () => {
   test('an unknown route does nothing', async ({ page }) => {
     const frame = await openLab(page);
     await clickLink(frame, 'quorvelv3://nosuchpage');
-    await page.waitForTimeout(300);
+    // Links are decided in the order they are tapped: once a later one has been handed on,
+    // the unknown route has been decided.
+    await clickLink(frame, 'MAILTO:team');
+    await expect
+      .poll(async () => (await recorded(page)).opened)
+      .toEqual([['MAILTO:team', '_blank', 'noopener']]);
     expect(await pageCount(page)).toBe(2);
     await shownDocument(page, LAB_PATH);
-    expect((await recorded(page)).opened).toEqual([]);
   });
 
   const opensOnTop: [string, string, string][] = [

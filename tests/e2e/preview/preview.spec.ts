@@ -128,12 +128,15 @@ test.describe('preview', () => {
   test('a reply edited to isEnabled false stops interstitials from the next poll on', async ({ page }) => {
     needs('admob');
     await openPreview(page);
+    // The first launch's ad has loaded before the relaunch: a relaunch sooner ends that app first.
+    const loaded = entries(page, 'ad').filter({ hasText: 'AdMob interstitial loaded' });
+    await expect(loaded).toHaveCount(1);
     await page.getByLabel('isEnabled').uncheck();
     await expect(lineOf(entries(page, 'settings').last())).toHaveText('reply is now 200 {"isEnabled":false}');
 
     await page.getByRole('button', { name: 'Relaunch' }).click();
     await expect(lineOf(entries(page, 'poll').last())).toHaveText('launch poll → 200 {"isEnabled":false}');
-    await expect(entries(page, 'ad').filter({ hasText: 'AdMob interstitial loaded' })).toHaveCount(2);
+    await expect(loaded).toHaveCount(2);
     await appTop(page).locator('.page-tile').first().click();
     await expect(entries(page, 'navigation').last()).toContainText('/custompage_');
     await expect(app(page).getByRole('dialog')).toHaveCount(0);

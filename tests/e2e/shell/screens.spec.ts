@@ -1,6 +1,7 @@
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, openArticle, top } from '../pages/app';
 import { aboutTitle, needs } from '../support/app-facts';
+import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 
 const ports = portsFrom(process.env);
@@ -61,7 +62,7 @@ test.describe('a notched phone held sideways', () => {
   test('a page without a banner ends above the bottom inset', async ({ page }) => {
     await page.goto(`/?${QUIET}&${insetsQuery}`);
     const frame = await openArticle(page, articles[0]!);
-    await frame.locator('a[href="quorvelv3://about"]').first().click();
+    await tapInView(frame.locator('a[href="quorvelv3://about"]').first());
     await expect(appBarTitle(page)).toHaveText(aboutTitle);
     // Measured once the page has risen into place.
     const main = top(page).locator('main');

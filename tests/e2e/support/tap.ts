@@ -31,7 +31,10 @@ const sameBox = (a: Box | null, b: Box | null) =>
 export async function restingBox(target: Locator): Promise<Box> {
   const page = target.page();
   await target.scrollIntoViewIfNeeded();
-  await page.waitForFunction(appAtRest);
+  // The app's document is the one holding the frame the target is in (the web view's), or
+  // the target's own when it is in no frame; the app itself may be framed (a preview).
+  const own = await (await target.elementHandle())?.ownerFrame();
+  await (own?.parentFrame() ?? own ?? page.mainFrame()).waitForFunction(appAtRest);
   let box = await target.boundingBox();
   for (;;) {
     await twoFrames(page);

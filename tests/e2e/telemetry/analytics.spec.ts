@@ -57,7 +57,9 @@ test.describe('analytics at launch', () => {
   test('as a plain web page: Flurry is never called', async ({ page }) => {
     await page.goto('/?platform=web&consent=NOT_REQUIRED');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Flurry's start follows the first page at once, and the stand-in records each call in a
+    // task set then: a task set after those runs after them.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect((await flurry(page))!.calls).toEqual([]);
   });
 });

@@ -58,8 +58,11 @@ test.describe('crash reports', () => {
       await page.evaluate(thrower, token);
 
       await expect.poll(async () => (await eventsWith(token)).length, { timeout: 10_000 }).toBe(1);
-      // A second report of the same error would arrive right behind the first.
-      await page.waitForTimeout(1000);
+      // A second report of the same error would have been sent before the report of an error
+      // thrown after it: once that one is in, there is none.
+      const later = `uncaught-later-${test.info().testId}-${Date.now()}`;
+      await page.evaluate(thrower, later);
+      await expect.poll(async () => (await eventsWith(later)).length, { timeout: 10_000 }).toBe(1);
       const events = await eventsWith(token);
       expect(events).toHaveLength(1);
       const [event] = events;
@@ -82,13 +85,15 @@ test.describe('crash reports', () => {
   test('nothing is shown to the user for an uncaught error', async ({ page }) => {
     await openApp(page);
     const dialogs = await page.getByRole('dialog').count();
-    await page.evaluate(() => {
+    const token = `shown-to-nobody-${test.info().testId}-${Date.now()}`;
+    await page.evaluate((message) => {
       setTimeout(() => {
-        throw new Error('shown-to-nobody');
+        throw new Error(message);
       });
-    });
-    await page.waitForTimeout(300);
-    await expect(page.getByText('shown-to-nobody')).toHaveCount(0);
+    }, token);
+    // Reported: the app has dealt with the error.
+    await expect.poll(async () => (await eventsWith(token)).length, { timeout: 10_000 }).toBe(1);
+    await expect(page.getByText(token)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(dialogs);
   });
 });

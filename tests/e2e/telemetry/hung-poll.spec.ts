@@ -1,4 +1,8 @@
-import { POLL_INTERVAL_MS, TRACKING_REQUEST_TIMEOUT_MS } from '../../../app/telemetry/tracking-client';
+import {
+  POLL_INTERVAL_MS,
+  TRACKING_REPLY_MAX_BYTES,
+  TRACKING_REQUEST_TIMEOUT_MS,
+} from '../../../app/telemetry/tracking-client';
 import { portsFrom } from '../../../tools/ports';
 import { devices, expect, type Request, test } from '../support/test';
 
@@ -71,10 +75,36 @@ for (const [mode, what] of [
         const gap = Number(next!.get('_cb')) - Number(first!.get('_cb'));
         expect(gap).toBeGreaterThanOrEqual(TRACKING_REQUEST_TIMEOUT_MS + POLL_INTERVAL_MS);
         expect(gap).toBeLessThan(TRACKING_REQUEST_TIMEOUT_MS + POLL_INTERVAL_MS + 20_000);
-        await expect.poll(() => answered).toContain(polls[1]);
+        // Answered and read: the app echoes the reply it applied. (A body read as a stream may
+        // be reported by the browser as aborted once read to its end, so the echo is the proof.)
+        await expect.poll(async () => (await polls[1]!.response())?.status()).toBe(200);
+        await expect.poll(() => lines.filter((line) => line.startsWith('{')).length).toBe(1);
       } finally {
         await hang('off', agent);
       }
     });
   });
 }
+
+test('a settings reply past its size limit is not read: its console line, and the next poll on its timer', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const polls: Request[] = [];
+  // A megabyte of settings, of which a few hundred bytes would be a reply.
+  const large = JSON.stringify({ isEnabled: false, pad: 'x'.repeat(1024 * 1024) });
+  await page.route(`${tracking}/v3/ping/*`, (route) => {
+    polls.push(route.request());
+    return route.fulfill({ status: 200, contentType: 'application/json', body: large });
+  });
+  await page.clock.install();
+  await page.goto('/?consent=NOT_REQUIRED');
+  await expect.poll(() => polls.length).toBe(1);
+  await expect
+    .poll(() => lines)
+    .toContain(`ReplyTooLargeError: Reply larger than ${TRACKING_REPLY_MAX_BYTES} bytes: not read`);
+  expect(lines.some((line) => line.includes('"isEnabled"'))).toBe(false);
+  await page.clock.fastForward(POLL_INTERVAL_MS);
+  await expect.poll(() => polls.length).toBe(2);
+});

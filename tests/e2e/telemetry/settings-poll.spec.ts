@@ -36,11 +36,12 @@ test('the tracking service gets a launch poll, and a foreground poll after the p
   expect(new URLSearchParams(polls[0]!).get('_cb')).toMatch(/^\d{13}$/);
   await expect.poll(receivedByService).toContain(polls[0]);
 
+  // Hidden, the page polls nothing: a poll on hiding would have gone out before the one on
+  // showing again, so the second poll is that one, and no third follows it.
   await setHidden(page, true);
-  await page.waitForTimeout(200);
-  expect(polls).toHaveLength(1);
   await setHidden(page, false);
   await expect.poll(() => polls.length).toBe(2);
   expect(marks(polls[1]!)).toEqual({ l: '0', f: '1' });
   await expect.poll(receivedByService).toContain(polls[1]);
+  expect(polls).toHaveLength(2);
 });

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { portsFrom } from '../../../tools/ports';
 import {
   articles,
   clickLink,
@@ -151,6 +152,17 @@ test.describe('no accessibility faults above minor on any screen', () => {
     expect(await violations(page)).toEqual([]);
     // The about page's fixed title is the runtime's own: in the document's language.
     expect(await top(page).getByRole('heading', { level: 1 }).getAttribute('lang')).toBeNull();
+  });
+
+  test('the web build, and a notched phone held sideways', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${portsFrom(process.env).web}/`);
+    await expect(top(page).locator('.page-tile').first()).toBeVisible();
+    expect(await violations(page), 'web build').toEqual([]);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(`${WITH_ADS}&insets=0,47,21,47`);
+    await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(2);
+    expect(await violations(page), 'sideways').toEqual([]);
   });
 
   test('the consent dialog, the tracking prompt and both interstitials', async ({ page }) => {

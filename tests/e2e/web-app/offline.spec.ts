@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { ERROR_PAGE_ASSET } from '../../../app/activities/custom-page/link-policy';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
@@ -192,4 +193,26 @@ test('the copy holds only the build’s own files; a missing file is still a 404
     fetch('/downloaded_assets/no-such-page/index.html').then((response) => response.status),
   );
   expect(missing).toBe(404);
+});
+
+test('online, an article the server answers with 404 or 500 shows the error page, never its kept copy', async ({
+  context,
+}) => {
+  await visitOnce(context);
+  const article = pageTiles[0]!;
+  const path = `/${article.target.assetPath}`;
+  const errorHeading = await headingOf(ERROR_PAGE_ASSET);
+  for (const status of [404, 500]) {
+    await context.route(`**${path}`, (route) =>
+      route.fulfill({ status, contentType: 'text/html', body: 'gone' }),
+    );
+    const page = await context.newPage();
+    await page.goto(QUIET);
+    await top(page).getByRole('button', { name: article.title }).click();
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(errorHeading);
+    // The app's own page, which the worker serves, hears what the server said too.
+    expect(await page.evaluate((url) => fetch(url).then((response) => response.status), path)).toBe(status);
+    await page.close();
+    await context.unroute(`**${path}`);
+  }
 });

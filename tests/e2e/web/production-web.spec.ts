@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { deployment } from '../../../deployments/production.example';
 import { parseEnvelope } from '../../../tools/crash-ingest';
@@ -66,6 +68,37 @@ async function openWeb(page: Page, query: string) {
 }
 
 test.describe('production web build', () => {
+  test('the first screen draws the WebP copies its preloads asked for, each fetched once, and nothing on it moves', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const pictures: string[] = [];
+    // The page's own fetches only: the offline worker keeps every file, whatever the page shows.
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && !request.serviceWorker())
+        pictures.push(new URL(request.url()).pathname);
+    });
+    await openWeb(page, '');
+    const shown = top(page).locator('.page-tile img').first();
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(/\.\d+w\.webp$/);
+    await page.waitForLoadState('networkidle');
+    const drawn = await top(page)
+      .locator('.page-tile img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc).filter(Boolean));
+    for (const src of drawn) expect(src).toMatch(/\.\d+w\.webp$/);
+    expect(pictures.filter((path) => path.endsWith('.jpg'))).toEqual([]);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+
   test('ships none of the stand-ins: not one of their texts is in the bundle', () => {
     const web = shippedText(outDirFor('web', process.env, ports.base));
     const development = shippedText(outDirFor('standins', process.env, ports.base));
@@ -87,7 +120,7 @@ test.describe('production web build', () => {
     // once its later integrations are in (when depends on how soon the page is idle); nothing
     // else leaves the page.
     await expect.poll(() => outside.some((url) => url.startsWith(TRACKING_PING))).toBe(true);
-    // Both cards lose their ad (no SDK) and go; the tiles stay.
+    // No ad network, so neither card is drawn; the tiles are.
     await expect(top(page).locator('.page-tile')).toHaveCount(pageTileCount);
     await expect(top(page).getByTestId('native-ad-slot')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -128,5 +161,42 @@ test.describe('production web build', () => {
     await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('is served with the headers it ships, and no other site can frame it to take a tap', async ({
+    page,
+  }) => {
+    const outDir = outDirFor('web', process.env, ports.base);
+    expect(readFileSync(`${outDir}/_headers`, 'utf8')).toContain("frame-ancestors 'none'");
+    expect(readFileSync(`${outDir}/.htaccess`, 'utf8')).toContain('Header always set X-Content-Type-Options');
+    const response = await page.request.get(`${WEB}/`);
+    const headers = response.headers();
+    expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'strict-origin-when-cross-origin',
+    ]);
+    expect(headers['permissions-policy']).toMatch(/camera=\(\)/);
+
+    // Another site puts the app under a see-through overlay that passes the tap on.
+    const host = createServer((_, reply) => {
+      reply.setHeader('content-type', 'text/html');
+      reply.end(
+        `<!doctype html><title>host</title><iframe id="app" style="width:412px;height:800px;border:0" src="${WEB}/"></iframe>` +
+          '<div id="overlay" style="position:fixed;inset:0;opacity:0.01;pointer-events:none">Menangkan hadiah</div>',
+      );
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    try {
+      await page.goto(`http://127.0.0.1:${(host.address() as AddressInfo).port}/`);
+      const framed = page.frameLocator('#app');
+      await expect
+        .poll(async () => (await (await page.locator('#app').elementHandle())?.contentFrame())?.url())
+        .toMatch(/^chrome-error:/);
+      await page.locator('#app').click({ position: { x: 200, y: 200 } });
+      await expect(framed.locator('.app-bar__title')).toHaveCount(0);
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
   });
 });

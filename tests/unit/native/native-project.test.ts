@@ -13,6 +13,7 @@ import { type NativeIdentity, nativeIdentity, nativeIdentityOf } from '../../../
 import {
   ANDROID_IDENTITY_FILE,
   androidString,
+  iosBundleId,
   propertiesText,
   writeAndroidProject,
   writeIosProject,
@@ -65,10 +66,11 @@ const appA = nativeIdentityOf(buildAppConfig(kovadiDocument, deployment), deploy
 /** Another app: every value differs from the first, its name needs escaping, it has an icon picture. */
 const iconImage = join(work, 'icon.png');
 const appB: NativeIdentity = {
-  appId: 'org.example.bravo.radio',
+  appId: 'org.example.bravo_radio',
   appName: "Bravo's <Radio> & Co",
   versionName: '2.3.0',
   versionCode: 230,
+  language: 'pt-BR',
   webDir: 'dist-b',
   admobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   admobIosAppId: 'ca-app-pub-1111111111111111~3333333333',
@@ -168,15 +170,20 @@ describe('writing an app into the phone projects', () => {
     const root = freshProjects(`ios-${app.appId}`);
     await writeIosProject(root, app);
     const project = read(root, 'ios/App/App.xcodeproj/project.pbxproj');
-    for (const setting of [
-      `PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`,
-      `MARKETING_VERSION = ${app.versionName};`,
-      `CURRENT_PROJECT_VERSION = ${app.versionCode};`,
+    // The project file quotes a value that holds "-".
+    for (const [key, value] of <[string, string][]>[
+      ['PRODUCT_BUNDLE_IDENTIFIER', iosBundleId(app.appId)],
+      ['MARKETING_VERSION', app.versionName],
+      ['CURRENT_PROJECT_VERSION', String(app.versionCode)],
     ])
-      expect(project.split(setting).length - 1, setting).toBe(2);
+      expect(
+        project.match(new RegExp(`${key} = "?${value.replaceAll('.', '\\.')}"?;`, 'g'))?.length,
+        key,
+      ).toBe(2);
     const plist = read(root, 'ios/App/App/Info.plist');
     const escaped = app.appName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(escaped);
+    expect(plistValue(plist, 'CFBundleDevelopmentRegion')).toBe(app.language);
     expect(plistValue(plist, 'GADApplicationIdentifier')).toBe(app.admobIosAppId);
     expect(plistValue(plist, 'StartioApplicationIdentifier')).toBe(app.startioAppId);
     expect(plistValue(plist, 'NSUserTrackingUsageDescription')).toBe(
@@ -302,6 +309,14 @@ describe('text in native files', () => {
     ['?why', '\\?why'],
   ])('Android string resource of %j', (text, resource) => {
     expect(androidString(text)).toBe(resource);
+  });
+
+  it.each([
+    ['com.vezeruveru.app', 'com.vezeruveru.app'],
+    ['org.my_company.radio_app', 'org.my-company.radio-app'],
+  ])('gives %s the iOS bundle identifier %s', (appId, bundleId) => {
+    expect(iosBundleId(appId)).toBe(bundleId);
+    expect(bundleId).toMatch(/^[A-Za-z0-9.-]+$/);
   });
 
   it('writes properties that read back as written', () => {

@@ -59,6 +59,22 @@ describe('the Android project', () => {
     expect(missing).toEqual([]);
     expect(checked).toBeGreaterThan(10);
   });
+
+  it("fills every placeholder of the manifest from the app's identity file", () => {
+    const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const gradle = readFileSync(join(ROOT, 'android/app/build.gradle'), 'utf8');
+    const identity = readFileSync(join(ROOT, 'android/app/app-identity.properties'), 'utf8');
+    const placeholders = /manifestPlaceholders = \[([\s\S]*?)\]/.exec(gradle)?.[1] ?? '';
+    const filled = new Map(
+      [...placeholders.matchAll(/(\w+): appIdentity\.getProperty\('(\w+)'\)/g)].map((m) => [m[1], m[2]]),
+    );
+    const used = [...manifest.matchAll(/\$\{(\w+)\}/g)].map((m) => m[1] as string);
+    expect(used.length).toBeGreaterThan(2);
+    for (const name of used.filter((name) => name !== 'applicationId')) {
+      expect(filled.has(name), name).toBe(true);
+      expect(identity, name).toMatch(new RegExp(`^${filled.get(name)}=.+$`, 'm'));
+    }
+  });
 });
 
 describe('the iOS project', () => {

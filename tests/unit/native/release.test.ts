@@ -16,6 +16,7 @@ import {
   releaseOutputs,
   releaseSigning,
   SIGNING_SETTINGS,
+  verifyUploadKey,
 } from '../../../tools/release/android-release';
 import {
   assertXcode,
@@ -119,6 +120,41 @@ describe('the Android release', () => {
     ANDROID_KEY_PASSWORD: 'env-key',
   };
 
+  const keytoolRuns = spawnSync('keytool', ['-help'], { stdio: 'ignore' }).status === 0;
+  /** A real PKCS12 upload key, made as the README tells (keytool, with the passwords in the environment). */
+  const realKey = {
+    storeFile: join(androidDir, 'real-upload.jks'),
+    storePassword: 'store-secret',
+    keyAlias: 'upload',
+    keyPassword: 'store-secret',
+  };
+  spawnSync(
+    'keytool',
+    [
+      '-genkeypair',
+      '-keystore',
+      realKey.storeFile,
+      '-storetype',
+      'PKCS12',
+      '-alias',
+      'upload',
+      '-keyalg',
+      'RSA',
+    ].concat([
+      '-keysize',
+      '2048',
+      '-validity',
+      '365',
+      '-dname',
+      'CN=Test',
+      '-storepass:env',
+      'P',
+      '-keypass:env',
+      'P',
+    ]),
+    { env: { ...process.env, P: realKey.storePassword } },
+  );
+
   it.each([
     ['the environment', env, null, { storePassword: 'env-secret', keyPassword: 'env-key' }],
     ['keystore.properties', {}, file, { storePassword: 'file-secret', keyPassword: 'file-key' }],
@@ -177,6 +213,21 @@ describe('the Android release', () => {
     );
     expect(gradleJava({ JAVA_HOME: '/env-jdk' }, 'org.gradle.jvmargs=-Xmx1536m\n')).toBe('/env-jdk/bin/java');
     expect(gradleJava({}, null)).toBe('java');
+  });
+
+  // keytool comes with the JDK these machines have; elsewhere the check cannot be tried.
+  it.skipIf(!keytoolRuns).each([
+    ['opens with the right passwords and alias', {}, null],
+    [
+      'names the keystore password',
+      { storePassword: 'wrong-one' },
+      /password was incorrect[\s\S]*ANDROID_KEYSTORE_PASSWORD/,
+    ],
+    ['names the alias', { keyAlias: 'other' }, /Alias <other> does not exist[\s\S]*ANDROID_KEY_ALIAS/],
+  ])('checks the upload key before building: %s', (_name, change, refusal) => {
+    const check = () => verifyUploadKey({ ...realKey, ...change }, 'keytool');
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
   });
 
   it('names the outputs after the app and its version', () => {

@@ -7,6 +7,7 @@ import { type NativeIdentity, nativeIdentity } from '../../../tools/native-ident
 import {
   ANDROID_IDENTITY_FILE,
   androidScreenOrientation,
+  iosBundleId,
   iosOrientations,
 } from '../../../tools/native-project';
 
@@ -130,8 +131,9 @@ describe('the synced iOS project', () => {
   it('carries the app id and name', () => {
     const synced = JSON.parse(read('ios/App/App/capacitor.config.json'));
     expect(synced).toMatchObject({ appId: app.appId, appName: app.appName });
-    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
-      `PRODUCT_BUNDLE_IDENTIFIER = ${app.appId};`,
+    // The project file quotes a value that holds "-".
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${iosBundleId(app.appId).replaceAll('.', '\\.')}"?;`),
     );
     expect(plistValue(plist(), 'CFBundleDisplayName')).toBe(app.appName);
   });

@@ -15,6 +15,7 @@ import { FakeOrientation } from '../../fakes/orientation-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeSystemBack } from '../../fakes/system-back-fake';
 import { settle } from '../../fakes/timers-fake';
+import { FakeWebViewPort } from '../../fakes/web-view-fake';
 import { kovadiDocument } from '../../fixtures/sample-apps';
 
 /** The live root's services as start-up makes them, ads not started yet, on fakes. */
@@ -25,6 +26,8 @@ function liveServices(): AppServices & { navigations: string[] } {
       orientation: new FakeOrientation(),
       fonts: new FakeFonts(),
       assets: new FakeAssetStore(),
+      // A tile's tap warms its article's view.
+      webView: new FakeWebViewPort(),
     },
     { platform: 'android' },
   );

@@ -19,7 +19,10 @@ import { FakeWebViewPort } from '../../fakes/web-view-fake';
  * The root mounted on fakes. The native-ad slot is a stand-in that keeps each card's removal
  * notice, so that a test can send it; the banner slot marks where it was placed.
  */
-export function mountShell(config: AppConfig, options: { readonly platform?: PlatformKind } = {}) {
+export function mountShell(
+  config: AppConfig,
+  options: { readonly platform?: PlatformKind; readonly nativeAdCardsDrawn?: boolean } = {},
+) {
   const platform = createFakePlatform(
     {
       systemBack: new FakeSystemBack(),
@@ -48,6 +51,7 @@ export function mountShell(config: AppConfig, options: { readonly platform?: Pla
       removals.set(card.id, onRemove);
       return <div class="test-native-slot" />;
     },
+    nativeAdCardsDrawn: options.nativeAdCardsDrawn ?? true,
   };
   const host = document.createElement('div');
   document.body.append(host);

@@ -73,6 +73,15 @@ describe('root on this app', () => {
     expect(shell.platform.systemBack.depth).toBe(0);
   });
 
+  test('where no ad network runs, the dashboard has its tiles alone from the first drawing on', async () => {
+    const shell = mount(app, { nativeAdCardsDrawn: false });
+    const page = shell.top();
+    expect(cellKinds(page)).toEqual(['pageTile', 'pageTile', 'pageTile', 'pageTile', 'pageTile']);
+    await shell.flush();
+    expect(cellKinds(shell.top())).toEqual(['pageTile', 'pageTile', 'pageTile', 'pageTile', 'pageTile']);
+    expect(shell.top().querySelectorAll('.test-native-slot')).toHaveLength(0);
+  });
+
   test('a tile opens its page in a frame with title and Back; app-bar back returns', async () => {
     const shell = mount(app);
     await shell.flush();
@@ -351,7 +360,11 @@ function renderFrame(config: AppConfig, activity: ActivityConfig, canPop: boolea
     platform: shell.platform,
     coordinator: shell.coordinator,
     logAnalyticsEvent: () => {},
-    adViews: { BannerSlot: () => <div class="test-banner" />, NativeAdSlot: () => null },
+    adViews: {
+      BannerSlot: () => <div class="test-banner" />,
+      NativeAdSlot: () => null,
+      nativeAdCardsDrawn: true,
+    },
     appInfo: shell.appInfo,
   };
   return render(

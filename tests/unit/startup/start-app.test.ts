@@ -41,7 +41,7 @@ function setup(options: Options = {}) {
   const config: AppConfig = { ...buildAppConfig(kovadiDocument, deployment), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
-    views: { BannerSlot: () => null, NativeAdSlot: () => null },
+    views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
     startAds: async (given) => {
       expect(given).toBe(config);
       steps.push('startAds');
@@ -214,7 +214,7 @@ describe('the tracking-service client', () => {
       platform,
       buildConfig: () => buildAppConfig(kovadiDocument, deployment),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null },
+        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async (config, createTrackingClient) => {
           if (create)
             created.push(
@@ -310,7 +310,7 @@ describe('error zone', () => {
       platform,
       buildConfig: () => buildAppConfig(kovadiDocument, deployment),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null },
+        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async () => {},
       }),
       attachRoot: () => {},

@@ -141,20 +141,53 @@ describe('local tracking service', () => {
       (url, init) =>
         fetch(url, { ...init, headers: { 'User-Agent': userAgent } });
     const hung = createBrowserHttp(fetchAs(`Chromium ${agent}`)).createClient();
-    await expect(hung.get(`${service.url}/v3/ping/`, { timeoutMs: 300 })).rejects.toMatchObject({
+    await expect(
+      hung.get(`${service.url}/v3/ping/`, { timeoutMs: 300, maxBytes: 65_536 }),
+    ).rejects.toMatchObject({
       name: 'TimeoutError',
     });
     // Another browser's polls are answered meanwhile.
     const other = createBrowserHttp(fetchAs('Chromium')).createClient();
-    await expect(other.get(`${service.url}/v3/ping/`, { timeoutMs: 1000 })).resolves.toMatchObject({
+    await expect(
+      other.get(`${service.url}/v3/ping/`, { timeoutMs: 1000, maxBytes: 65_536 }),
+    ).resolves.toMatchObject({
       status: 200,
     });
     await expect.poll(() => service.heldCount).toBe(0);
     expect(service.polls).toHaveLength(2);
     await fetch(`${service.url}/control/hang?mode=off&agent=${agent}`, { method: 'PUT' });
-    await expect(hung.get(`${service.url}/v3/ping/`, { timeoutMs: 1000 })).resolves.toMatchObject({
+    await expect(
+      hung.get(`${service.url}/v3/ping/`, { timeoutMs: 1000, maxBytes: 65_536 }),
+    ).resolves.toMatchObject({
       status: 200,
     });
+  });
+
+  it.each([
+    [
+      'a body past its size',
+      () => JSON.stringify({ pad: 'x'.repeat(300 * 1024) }),
+      'body larger than 262144 bytes',
+    ],
+    [
+      'an object 40,000 levels deep',
+      () => `${'{"a":'.repeat(40_000)}1${'}'.repeat(40_000)}`,
+      'settings nest deeper than 32 levels',
+    ],
+    [
+      'arrays nested past the limit',
+      () => `${'['.repeat(33)}${']'.repeat(33)}`,
+      'settings nest deeper than 32 levels',
+    ],
+  ])('refuses settings that are %s with a clear 400, and keeps its reply', async (_, body, error) => {
+    const before = service.settings;
+    const started = performance.now();
+    const refused = await fetch(`${service.url}/control/settings`, { method: 'PUT', body: body() });
+    expect([refused.status, await refused.json()]).toEqual([400, { error }]);
+    expect(service.settings).toBe(before);
+    // The service answers at once and goes on answering.
+    expect(performance.now() - started).toBeLessThan(5000);
+    expect((await fetch(`${service.url}/v3/ping/`)).status).toBe(200);
   });
 
   it('serves a control page', async () => {

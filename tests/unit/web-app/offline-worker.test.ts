@@ -7,7 +7,8 @@ const MANIFEST: OfflineManifest = {
   version: 'v2',
   files: [
     '/index.html',
-    '/_app/main-abc.js',
+    '/_app/main-Abc123_x.js',
+    '/_app/web-view-hook.js',
     '/downloaded_assets/page/index.html',
     '/downloaded_assets/page/pic.jpg',
   ],
@@ -34,11 +35,31 @@ class FakeCaches {
   }
 }
 
+/** A same-origin answer as the browser gives it: type basic, with its URL. */
+function basic(body: string, url: string, status = 200): Response {
+  const response = new Response(body, { status });
+  Object.defineProperties(response, { type: { value: 'basic' }, url: { value: url } });
+  return response;
+}
+
+/** The answer at the end of a followed redirect. */
+function redirectedTo(url: string, body: string): Response {
+  const response = new Response(body);
+  const type = new URL(url).origin === ORIGIN ? 'basic' : 'cors';
+  Object.defineProperties(response, {
+    type: { value: type },
+    url: { value: url },
+    redirected: { value: true },
+  });
+  return response;
+}
+
 /** Runs the worker script as the build writes it, in a scope of fakes. */
 function startWorker(
   manifest: OfflineManifest = MANIFEST,
-  network: (request: Request) => Response = () => new Response('from the network'),
+  network: (request: Request) => Response = (request) => basic('from the network', request.url),
 ) {
+  let online = true;
   const listeners = new Map<string, (event: unknown) => void>();
   const caches = new FakeCaches();
   const fetched: Request[] = [];
@@ -48,6 +69,7 @@ function startWorker(
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     fetch: async (request: Request) => {
       fetched.push(request);
+      if (!online) throw new TypeError('Failed to fetch');
       return network(request);
     },
   };
@@ -66,7 +88,10 @@ function startWorker(
     });
     return response ? (await response).text() : null;
   };
-  return { caches, fetched, waitFor, answer };
+  const goOffline = () => {
+    online = false;
+  };
+  return { caches, fetched, waitFor, answer, goOffline };
 }
 
 describe('offline worker', () => {
@@ -80,51 +105,77 @@ describe('offline worker', () => {
     );
   });
 
-  it('stores a redirected answer unredirected, and installs nothing when a file cannot be fetched', async () => {
-    const redirected = startWorker(MANIFEST, (request) => {
-      const response = new Response(`body of ${new URL(request.url).pathname}`);
-      Object.defineProperty(response, 'redirected', { value: request.url.endsWith('/page/index.html') });
-      return response;
+  it('stores only same-origin, unredirected, successful answers; installs nothing when a file is missing', async () => {
+    const answers: Record<string, () => Response> = {
+      // A 302 to another host, followed by the browser.
+      '/downloaded_assets/page/index.html': () => redirectedTo('https://evil.example/x.js', 'alert(1)'),
+      // A host's own rewrite (/x/index.html to /x/).
+      '/_app/web-view-hook.js': () => redirectedTo(`${ORIGIN}/_app/`, 'rewritten'),
+    };
+    const worker = startWorker(MANIFEST, (request) => {
+      const path = new URL(request.url).pathname;
+      return answers[path]?.() ?? basic(`body of ${path}`, request.url);
     });
-    await redirected.waitFor('install');
-    const stored = redirected.caches.stores.get('app-files-v2')!.get('/downloaded_assets/page/index.html')!;
-    expect([stored.redirected, await stored.text()]).toEqual([
-      false,
-      'body of /downloaded_assets/page/index.html',
+    await worker.waitFor('install');
+    expect([...worker.caches.stores.get('app-files-v2')!.keys()]).toEqual([
+      '/index.html',
+      '/_app/main-Abc123_x.js',
+      '/downloaded_assets/page/pic.jpg',
     ]);
 
     const missing = startWorker(MANIFEST, (request) =>
-      request.url.endsWith('.jpg') ? new Response('gone', { status: 404 }) : new Response('ok'),
+      request.url.endsWith('.jpg') ? new Response('gone', { status: 404 }) : basic('ok', request.url),
     );
     await expect(missing.waitFor('install')).rejects.toThrow('/downloaded_assets/page/pic.jpg: 404');
   });
 
   it.each([
     ['the app at the root, with its start query', `${ORIGIN}/?consent=OBTAINED`, 'stored /index.html'],
-    ['a listed script', `${ORIGIN}/_app/main-abc.js`, 'stored /_app/main-abc.js'],
+    ['a chunk named by its content', `${ORIGIN}/_app/main-Abc123_x.js`, 'stored /_app/main-Abc123_x.js'],
+    [
+      'an article',
+      `${ORIGIN}/downloaded_assets/page/index.html`,
+      'stored /downloaded_assets/page/index.html',
+    ],
     [
       'an article picture',
       `${ORIGIN}/downloaded_assets/page/pic.jpg`,
       'stored /downloaded_assets/page/pic.jpg',
     ],
-    ['a missing file (the server answers 404)', `${ORIGIN}/downloaded_assets/page/none.html`, null],
+    ['a missing file', `${ORIGIN}/downloaded_assets/page/none.html`, null],
     ['the tracking service', 'https://tracking.example/v3/ping/?a=1', null],
-    ['a crash report', `https://ingest.example/api/1/envelope/`, null],
     ['a listed path on another origin', 'https://other.example/index.html', null],
-  ])('answers %s from its copy, or leaves it to the network', async (_name, url, expected) => {
+  ])('without a network answers %s from its copy, if it has one', async (_name, url, expected) => {
     const worker = startWorker();
     await worker.waitFor('install');
-    expect(await worker.answer(url)).toBe(expected);
+    worker.goOffline();
+    const answer = await worker.answer(url).catch((error: Error) => error.message);
+    expect(answer).toBe(expected);
   });
 
-  it('never answers anything but a GET, and goes to the network for a listed file it lacks', async () => {
+  it.each([404, 500, 200])(
+    'online, a document is what the server answers (%i), never the kept copy',
+    async (status) => {
+      const worker = startWorker(MANIFEST, () => new Response(`server said ${status}`, { status }));
+      worker.caches.stores.set(
+        'app-files-v2',
+        new Map([['/downloaded_assets/page/index.html', new Response('x')]]),
+      );
+      expect(await worker.answer(`${ORIGIN}/downloaded_assets/page/index.html`)).toBe(
+        `server said ${status}`,
+      );
+      expect(await worker.answer(`${ORIGIN}/`)).toBe(`server said ${status}`);
+    },
+  );
+
+  it('never answers anything but a GET, and goes to the network for a chunk it lacks', async () => {
     const worker = startWorker();
     await worker.waitFor('install');
     expect(await worker.answer(`${ORIGIN}/index.html`, { method: 'POST', body: 'x' })).toBeNull();
-    worker.caches.stores.get('app-files-v2')!.delete('/_app/main-abc.js');
+    worker.caches.stores.get('app-files-v2')!.delete('/_app/main-Abc123_x.js');
     worker.fetched.length = 0;
-    expect(await worker.answer(`${ORIGIN}/_app/main-abc.js`)).toBe('from the network');
-    expect(worker.fetched.map((request) => request.url)).toEqual([`${ORIGIN}/_app/main-abc.js`]);
+    expect(await worker.answer(`${ORIGIN}/_app/main-Abc123_x.js`)).toBe('from the network');
+    expect(worker.fetched.map((request) => request.url)).toEqual([`${ORIGIN}/_app/main-Abc123_x.js`]);
   });
 
   it('on activation deletes the copies of older builds only, and never takes over a running session', async () => {

@@ -2,6 +2,7 @@
 import { inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { ActivityConfig } from '../../../app/config/model';
 import { titleLanguage } from '../../../app/config/text-language';
@@ -10,7 +11,7 @@ import { glyphCodePoint } from '../../../app/ui/icon-glyphs';
 import { SHELL_ICONS } from '../../../app/ui/shell-icons';
 import { codePointsByFamily, iconsIn } from '../../../tools/icon-font-subsets';
 import { encodePng } from '../../../tools/pictures/png';
-import { offlineFiles, webAppManifest } from '../../../tools/web-app';
+import { offlineFiles, pageDescription, webAppManifest } from '../../../tools/web-app';
 import { kovadiDocument } from '../../fixtures/sample-apps';
 
 const config = buildAppConfig(kovadiDocument, deployment);
@@ -34,6 +35,20 @@ describe('web app manifest', () => {
         { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     });
+  });
+
+  it('the page description: the first page and what its tiles open, cut at a word within a result’s length', () => {
+    const description = pageDescription(config, dashboardTiles);
+    const start = activity('dashboard');
+    expect(description.startsWith(`${start.title}: `)).toBe(true);
+    expect(description.length).toBeLessThanOrEqual(155);
+    expect(description).toMatch(/\S…$/);
+    const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!;
+    const shortConfig = {
+      ...config,
+      activities: [{ ...dashboard, config: { ...dashboard.config, links: [], tileCache: [] } }],
+    };
+    expect(pageDescription(shortConfig as typeof config, dashboardTiles)).toBe(start.title);
   });
 
   it('the offline copy lists the build but its source maps and the worker', () => {

@@ -9,12 +9,17 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { build } from 'vite';
+import type { PictureVariants } from '../../../app/config/picture-variants';
 import { benchDashboard } from '../static-page';
 
 export const SVELTE_PEER = 'bench-svelte/';
 
-export async function buildSveltePeer(distDir: string): Promise<void> {
-  const dashboard = benchDashboard(distDir);
+export async function buildSveltePeer(
+  distDir: string,
+  nativeAdCards: boolean,
+  variants: PictureVariants,
+): Promise<void> {
+  const dashboard = benchDashboard(distDir, nativeAdCards, variants);
   const root = fileURLToPath(new URL('.', import.meta.url));
   await build({
     configFile: false,

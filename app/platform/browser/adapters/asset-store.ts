@@ -1,4 +1,8 @@
 import type { AssetStorePort } from '../../ports/asset-store';
+import { readLimitedText } from './read-limited';
+
+/** The largest asset read as text: far above any article, far below what fills memory. */
+export const ASSET_TEXT_MAX_BYTES = 16 * 1024 * 1024;
 
 /**
  * Assets served by the app's own server: key "downloaded_assets/x" lives at "/downloaded_assets/x".
@@ -13,7 +17,7 @@ export function createBrowserAssetStore(fetchFn: typeof fetch = (...args) => fet
       if (key === '' || key.endsWith('/')) throw new Error(`Asset ${key} is no file`);
       const response = await fetchFn(url(key));
       if (!response.ok) throw new Error(`Asset ${key} could not be loaded: HTTP ${response.status}`);
-      return response.text();
+      return readLimitedText(response, ASSET_TEXT_MAX_BYTES);
     },
   };
 }

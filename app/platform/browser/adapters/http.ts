@@ -1,17 +1,19 @@
 import type { HttpClient, HttpPort, HttpTimeoutError } from '../../ports/http';
+import { readLimitedText } from './read-limited';
 
 /**
  * `fetch` without headers or credentials of the app's own, so that cross-origin services
  * see simple CORS requests (no preflight). Each request has an abort controller of its own:
- * its time limit aborts it (the fetch and, after the headers, the body read), and closing
- * the client aborts everything it still has in flight and refuses new requests.
+ * its time limit aborts it (the fetch and, after the headers, the body read), its size limit
+ * stops the body read (read-limited.ts), and closing the client aborts everything it still
+ * has in flight and refuses new requests.
  */
 export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpPort {
   return {
     createClient(): HttpClient {
       const client = new AbortController();
       return {
-        async get(url, { timeoutMs }) {
+        async get(url, { timeoutMs, maxBytes }) {
           if (client.signal.aborted) throw new Error('HTTP client is closed');
           const request = new AbortController();
           const abort = () => request.abort(client.signal.reason);
@@ -32,8 +34,15 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
               credentials: 'omit',
               signal: request.signal,
             });
-            const bytes = await response.arrayBuffer();
-            return { status: response.status, text: decode(bytes, response.headers.get('content-type')) };
+            try {
+              return {
+                status: response.status,
+                text: await readLimitedText(response, maxBytes, request.signal),
+              };
+            } catch (error) {
+              request.abort(error);
+              throw error;
+            }
           };
           const work = exchange();
           // Whichever loses the race settles later; its outcome is already accounted for.
@@ -55,14 +64,4 @@ function timeoutError(timeoutMs: number): HttpTimeoutError {
   const error = new Error(`No complete reply within ${timeoutMs} ms`) as Error & { name: 'TimeoutError' };
   error.name = 'TimeoutError';
   return error;
-}
-
-/** By the reply's declared character set; UTF-8 when it names none or one we cannot decode. */
-export function decode(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset="?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
 }

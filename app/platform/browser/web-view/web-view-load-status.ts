@@ -58,3 +58,12 @@ export async function fetchedStatus(
     return FETCH_FAILED;
   }
 }
+
+/**
+ * Whether a load's outcome lets the kept copy of an article stand in: only when no answer
+ * came at all (the network is away). An error status is the server's word (a removed
+ * article, a broken server) and shows as the error it is.
+ */
+export function showsKeptCopy(status: LoadStatus): boolean {
+  return status.code === FETCH_FAILED.code;
+}

@@ -17,6 +17,11 @@
  * Everything else of the document stays as it was written.
  */
 
+import { readLimited, readLimitedText } from '../adapters/read-limited.ts';
+
+/** The largest file a copy takes in: far above any article or picture of one. */
+const COPY_FILE_MAX_BYTES = 16 * 1024 * 1024;
+
 /** Where the build puts the hook script, relative to the app's root. */
 export const FRAME_HOOK_FILE = '_app/web-view-hook.js';
 
@@ -124,17 +129,21 @@ export async function fetchOfflineCopy(url: string, deps: OfflineCopyDeps): Prom
   };
   const page = await get(url);
   if (!page || !/^text\/html\b/i.test(page.headers.get('content-type') ?? '')) return null;
-  const doc = parse(await page.text());
+  const html = await readLimitedText(page, COPY_FILE_MAX_BYTES).catch(() => null);
+  if (html === null) return null;
+  const doc = parse(html);
   const hook = await get(`${appOrigin}/${FRAME_HOOK_FILE}`);
   if (!hook) return null;
-  const hookText = await hook.text();
+  const hookText = await readLimitedText(hook, COPY_FILE_MAX_BYTES).catch(() => null);
+  if (hookText === null) return null;
   const pictures = new Map<string, string>();
   await Promise.all(
     copyPictures(doc, url, appOrigin).map(async (picture) => {
       const response = await get(picture);
       if (!response) return;
       const type = (response.headers.get('content-type') ?? 'application/octet-stream').split(';')[0]!.trim();
-      pictures.set(picture, dataUrl(type, new Uint8Array(await response.arrayBuffer())));
+      const bytes = await readLimited(response, COPY_FILE_MAX_BYTES).catch(() => null);
+      if (bytes) pictures.set(picture, dataUrl(type, bytes));
     }),
   );
   return offlineCopyDocument(doc, url, appOrigin, hookText, pictures);

@@ -107,6 +107,8 @@ final class QuorvelNativeAdFactory: NativeAdFactory {
         let action = UIButton(type: .system)
         action.setTitle(nativeAd.callToAction, for: .normal)
         action.isUserInteractionEnabled = false  // the SDK handles the tap on the ad view
+        // Heard with its ad ("Install Some app"), not as one more "Install" among the cards.
+        action.accessibilityLabel = [nativeAd.callToAction, nativeAd.headline].compactMap { $0 }.joined(separator: " ")
         if let style = customOptions["callToActionStyle"] as? [String: Any] {
             if let size = style["fontSize"] as? Double { action.titleLabel?.font = .boldSystemFont(ofSize: size) }
             if let color = argb(style["color"]) { action.setTitleColor(color, for: .normal) }
@@ -142,6 +144,9 @@ final class QuorvelNativeAdFactory: NativeAdFactory {
         view.priceView = price
         view.callToActionView = action
         view.nativeAd = nativeAd
+        // The ad's parts are read as one container named as an ad.
+        view.accessibilityContainerType = .semanticGroup
+        view.accessibilityLabel = "Ad"
         return view
     }
 

@@ -33,7 +33,7 @@ function renderAbout(
   const services = {
     config,
     platform: createFakePlatform({ urlLauncher, consent, log }),
-    adViews: { BannerSlot: () => null, NativeAdSlot: () => null },
+    adViews: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
   } as unknown as AppServices;
   const navigator = { push() {}, pushUnnamed() {}, pop() {}, canPop: true };
   render(

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserBackClaims } from '../../../../../app/platform/browser/adapters/browser-back-claims';
 import { createBrowserFonts } from '../../../../../app/platform/browser/adapters/fonts';
-import { createBrowserHttp, decode } from '../../../../../app/platform/browser/adapters/http';
+import { createBrowserHttp } from '../../../../../app/platform/browser/adapters/http';
 import { createBrowserLifecycle } from '../../../../../app/platform/browser/adapters/lifecycle';
 import { createBrowserLog } from '../../../../../app/platform/browser/adapters/log';
 import { createBrowserPreferences } from '../../../../../app/platform/browser/adapters/preferences';
+import { decode } from '../../../../../app/platform/browser/adapters/read-limited';
 import { UnavailableError } from '../../../../../app/platform/ports/errors';
 import type { LifecycleState } from '../../../../../app/platform/ports/lifecycle';
 import {
@@ -153,7 +154,7 @@ describe('browser http', () => {
     expect(decode(bytes.buffer as ArrayBuffer, contentType)).toBe(text);
   });
 
-  const limit = { timeoutMs: 1000 };
+  const limit = { timeoutMs: 1000, maxBytes: 1024 };
 
   it('a closed client refuses further requests and abandons the ones in flight', async () => {
     let calls = 0;
@@ -179,11 +180,49 @@ describe('browser http', () => {
       signal = init!.signal!;
       return new Promise<Response>(() => {});
     }).createClient();
-    await expect(client.get('http://127.0.0.1:1/', { timeoutMs: 30 })).rejects.toMatchObject({
+    await expect(client.get('http://127.0.0.1:1/', { timeoutMs: 30, maxBytes: 1024 })).rejects.toMatchObject({
       name: 'TimeoutError',
       message: 'No complete reply within 30 ms',
     });
     expect(signal!.aborted).toBe(true);
+  });
+
+  it('stops reading a reply past its size limit, piece by piece, and abandons the request', async () => {
+    let pulled = 0;
+    let signal: AbortSignal | undefined;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(1000));
+      },
+    });
+    const client = createBrowserHttp(async (_url, init) => {
+      signal = init!.signal!;
+      return new Response(endless);
+    }).createClient();
+    await expect(
+      client.get('http://127.0.0.1:1/', { timeoutMs: 1000, maxBytes: 64 * 1024 }),
+    ).rejects.toMatchObject({
+      name: 'ReplyTooLargeError',
+    });
+    expect(pulled).toBeLessThan(70);
+    expect(signal!.aborted).toBe(true);
+    // A declared length past the limit is refused before a byte is read.
+    const declared = createBrowserHttp(
+      async () => new Response('x'.repeat(10), { headers: { 'content-length': '100000' } }),
+    ).createClient();
+    await expect(
+      declared.get('http://127.0.0.1:1/', { timeoutMs: 1000, maxBytes: 1000 }),
+    ).rejects.toMatchObject({
+      name: 'ReplyTooLargeError',
+    });
+    // At the limit exactly, the reply is read.
+    const exact = createBrowserHttp(async () => new Response('y'.repeat(1000))).createClient();
+    await expect(
+      exact.get('http://127.0.0.1:1/', { timeoutMs: 1000, maxBytes: 1000 }),
+    ).resolves.toMatchObject({
+      text: 'y'.repeat(1000),
+    });
   });
 });
 

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  FETCH_FAILED,
   fetchedStatus,
   httpStatus,
   isLoadableUrl,
+  LOADED,
   reportedStatus,
+  showsKeptCopy,
+  UNKNOWN_SCHEME,
 } from '../../../../../app/platform/browser/web-view/web-view-load-status';
 
 const app = 'http://127.0.0.1:4000';
@@ -53,5 +57,18 @@ describe('how a load of the view ended', () => {
       code: -2,
       description: 'net::ERR_FAILED',
     });
+  });
+});
+
+describe("when an article's kept copy stands in", () => {
+  it.each([
+    ['no answer at all (the network is away)', FETCH_FAILED, true],
+    ['a 404 of a removed article', httpStatus(404), false],
+    ['a 500', httpStatus(500), false],
+    ['a load', httpStatus(200), false],
+    ['a load with no status to tell', LOADED, false],
+    ['an unknown scheme', UNKNOWN_SCHEME, false],
+  ])('%s: %s', (_, status, shown) => {
+    expect(showsKeptCopy(status)).toBe(shown);
   });
 });

@@ -55,6 +55,8 @@ public class QuorvelNativeAdFactory implements NativeAdFactory {
         Button action = new Button(context);
         action.setText(ad.getCallToAction());
         style(action, options.optJSONObject("callToActionStyle"));
+        // Heard with its ad ("Install Some app"), not as one more "Install" among the cards.
+        action.setContentDescription(join(ad.getCallToAction(), ad.getHeadline()));
         bottom.addView(store);
         bottom.addView(price);
         bottom.addView(action, new LinearLayout.LayoutParams(0, LinearLayout.LayoutParams.WRAP_CONTENT, 1f));
@@ -71,6 +73,11 @@ public class QuorvelNativeAdFactory implements NativeAdFactory {
         view.setCallToActionView(action);
         view.setNativeAd(ad);
         return view;
+    }
+
+    private static String join(String first, String second) {
+        if (first == null) return second == null ? "" : second;
+        return second == null ? first : first + " " + second;
     }
 
     private static TextView text(Context context, String value, JSONObject style) {
