@@ -161,7 +161,8 @@ test.describe('no accessibility faults above minor on any screen', () => {
 
     await page.setViewportSize({ width: 844, height: 390 });
     await page.goto(`${WITH_ADS}&insets=0,47,21,47`);
-    await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('.page-tile').first()).toBeVisible();
+    await expect(top(page).locator('.ad-card [data-native-ad]')).toHaveCount(cardCount);
     expect(await violations(page), 'sideways').toEqual([]);
   });
 
