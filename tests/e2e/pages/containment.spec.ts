@@ -122,6 +122,10 @@ const rows: Row[] = [
     act: click('#inline-cancelled-link'),
   },
   {
+    name: 'submits a GET form to another host over http: refused by its policy',
+    act: click('#http-form-button'),
+  },
+  {
     name: 'a link whose click a listener of the document stops: the policy still decides',
     act: click('#stopping-link'),
     outcome: 'about',
@@ -353,6 +357,16 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1);
     await expect(app.locator('.app-bar__title', { hasText: 'PWNED' })).toHaveCount(0);
   });
+});
+
+test('a GET form to mailto: is handed on with its fields, as a browser writes them', async ({ page }) => {
+  await openApp(page);
+  await serveHostile(page, OUTSIDE);
+  const frame = await openArticle(page, labArticle);
+  await tapInView(frame.locator('#mail-form-button'));
+  await expect
+    .poll(async () => (await recorded(page)).opened)
+    .toEqual([['mailto:tim@contoh.id?subject=Tanya%20bunga', '_blank', 'noopener']]);
 });
 
 test('WebRTC is off in an article and in the frames it makes', async ({ page }) => {
