@@ -1,20 +1,7 @@
 import { type Plugin, runnerImport } from 'vite';
-import type { AppConfig } from '../app/config/model';
 import { type PictureVariants, variantKey } from '../app/config/picture-variants.ts';
 import type { BuildAliases } from './build-aliases.ts';
 import { bundledFontPackages, PLATFORM_FAMILY } from './text-font-faces.ts';
-
-/** The icon families the first page's app bar draws: its menu button's, and its actions' (an overflow menu's). */
-export function appBarIconFamilies(config: AppConfig): Set<string> {
-  const first = config.activities.find((entry) => entry.config.route === config.initialRoute)?.config;
-  const families = new Set<string>();
-  if (!first) return families;
-  const actions = first.kind === 'about' ? first.aboutActions : first.actions;
-  // The shell's own glyphs (menu, overflow) are Material icons.
-  if (first.navigationButton === 'drawer' || actions.length > 3) families.add('MaterialIcons');
-  for (const action of actions.slice(0, actions.length > 3 ? 2 : 3)) families.add(action.icon.fontFamily);
-  return families;
-}
 
 /** The compiled-in configuration and the first screen's rules, as the build sees them. */
 async function firstScreenModules(aliases: BuildAliases) {
@@ -106,17 +93,13 @@ export function firstScreenFontPreload(aliases: BuildAliases): Plugin {
       async handler(_html, context) {
         const { configModule, screen } = await firstScreenModules(aliases);
         const packages = bundledFontPackages(root);
-        const config = configModule.compiledAppConfig();
-        const faces = [ROOT_FACE, ...screen.firstScreenFaces(config)];
+        const faces = [ROOT_FACE, ...screen.firstScreenFaces(configModule.compiledAppConfig())];
         const prefixes = new Set(
           faces.map((face) => {
             const id = packages.get(face.family ?? ROOT_FACE.family)?.id;
             return `${id}-latin-${face.weight}-${face.style}-`;
           }),
         );
-        // The icon fonts of the first page's app-bar buttons (the cut files are named after their
-        // family): a glyph drawn in a stand-in face first is laid out again when its font arrives.
-        for (const family of appBarIconFamilies(config)) prefixes.add(`${family}-`);
         const files = Object.values(context.bundle ?? {}).map((output) => output.fileName);
         return files
           .filter((file) => {
