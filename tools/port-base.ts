@@ -37,7 +37,7 @@ export async function claimPortBase(options: ClaimOptions = {}): Promise<PortBas
   const isFree = options.isFree ?? portIsFree;
   const last = options.last ?? LAST_BASE;
   for (let base = options.first ?? FIRST_BASE; base <= last; base += PORT_SPAN) {
-    const lock = join(folder, `kovadi-port-base-${base}.lock`);
+    const lock = join(folder, `app-port-base-${base}.lock`);
     if (!takeLock(lock)) continue;
     if (await allFree(base, isFree)) {
       const release = () => {

@@ -8,7 +8,9 @@
  * a base found free and held for this run (tools/port-base.ts), so that runs side by side
  * never share a server. The builds compile the stand-ins' addresses in from the same base.
  *
- * The app's tests and the preview's run as two Playwright runs, the second whatever the
+ * The browser tests run on every app in apps/, one after another (only on the app APP names
+ * when it is set): each app is built and served on its own, and its tests read what to expect
+ * from its document. For each app, its tests and the preview's run as two Playwright runs, the second whatever the
  * first's outcome: the preview's tests change the tracking service's reply, which every app
  * test reads, so they cannot share a run's services with them. The result is a failure if
  * either failed.
@@ -17,6 +19,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appNames } from './load-app';
 import { claimPortBase } from './port-base';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -51,6 +54,55 @@ function summary(): void {
     console.log(`${status === 0 ? 'ok    ' : 'FAILED'}  ${name.padEnd(32)} ${seconds.toFixed(1)} s`);
 }
 
+/** Builds one app for the browser tests and runs them on it: the app's tests, then the preview's. */
+async function testApp(
+  app: string,
+  env: NodeJS.ProcessEnv,
+  playwrightArgs: readonly string[],
+): Promise<number> {
+  const phone = { APP_DEPLOYMENT: './app/config/deployments/development.ts' };
+  for (const step of [
+    { name: `${app}: chromium`, command: 'tsx', args: ['tools/ensure-chromium.ts'] },
+    { name: `${app}: build (stand-ins)`, command: 'vite', args: ['build', '--logLevel', 'warn'] },
+    { name: `${app}: build (web)`, command: 'tsx', args: ['tools/build-platform.ts', 'web'] },
+    {
+      name: `${app}: build (phone, for the tests)`,
+      command: 'tsx',
+      args: ['tools/build-platform.ts', 'android', '--no-sync'],
+      env: phone,
+    },
+    { name: `${app}: build (test entry)`, command: 'tsx', args: ['tools/build-test-app.ts'] },
+  ] satisfies Step[]) {
+    if (run(step, env) !== 0) return 1;
+  }
+
+  // Named files or projects may leave one of the two runs with nothing to do.
+  const narrowed = playwrightArgs.length > 0;
+  if (playwrightArgs.some((arg) => arg.startsWith('--project')))
+    return run(
+      { name: `${app}: browser tests`, command: 'playwright', args: ['test', ...playwrightArgs] },
+      env,
+    );
+  let failed = false;
+  for (const project of ['app', 'preview']) {
+    const status = run(
+      {
+        name: `${app}: browser tests (${project})`,
+        command: 'playwright',
+        args: [
+          'test',
+          `--project=${project}`,
+          ...(narrowed ? ['--pass-with-no-tests'] : []),
+          ...playwrightArgs,
+        ],
+      },
+      env,
+    );
+    if (status !== 0) failed = true;
+  }
+  return failed ? 1 : 0;
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const e2eOnly = args[0] === '--e2e';
@@ -78,42 +130,12 @@ async function main(): Promise<number> {
     `\nBrowser tests on PORT_BASE ${env.PORT_BASE}${claim ? ' (free, chosen for this run)' : ' (from the environment)'}.`,
   );
   try {
-    const phone = { APP_DEPLOYMENT: './app/config/deployments/development.ts' };
-    for (const step of [
-      { name: 'chromium', command: 'tsx', args: ['tools/ensure-chromium.ts'] },
-      { name: 'build (stand-ins)', command: 'vite', args: ['build', '--logLevel', 'warn'] },
-      { name: 'build (web)', command: 'tsx', args: ['tools/build-platform.ts', 'web'] },
-      {
-        name: 'build (phone, for the tests)',
-        command: 'tsx',
-        args: ['tools/build-platform.ts', 'android', '--no-sync'],
-        env: phone,
-      },
-      { name: 'build (test entry)', command: 'tsx', args: ['tools/build-test-app.ts'] },
-    ] satisfies Step[]) {
-      if (run(step, env) !== 0) return 1;
-    }
-
-    // Named files or projects may leave one of the two runs with nothing to do.
-    const narrowed = playwrightArgs.length > 0;
-    if (playwrightArgs.some((arg) => arg.startsWith('--project')))
-      return run({ name: 'browser tests', command: 'playwright', args: ['test', ...playwrightArgs] }, env);
+    // Every app in apps/ (or the one APP names): each built and tested on its own, one after
+    // another on the same ports, its tests reading what to expect from its own document.
+    const apps = env.APP ? [env.APP] : appNames();
     let failed = false;
-    for (const project of ['app', 'preview']) {
-      const status = run(
-        {
-          name: `browser tests (${project})`,
-          command: 'playwright',
-          args: [
-            'test',
-            `--project=${project}`,
-            ...(narrowed ? ['--pass-with-no-tests'] : []),
-            ...playwrightArgs,
-          ],
-        },
-        env,
-      );
-      if (status !== 0) failed = true;
+    for (const app of apps) {
+      if ((await testApp(app, { ...env, APP: app }, playwrightArgs)) !== 0) failed = true;
     }
     return failed ? 1 : 0;
   } finally {

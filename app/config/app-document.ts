@@ -18,6 +18,7 @@ import {
   type TUnion,
   Type,
 } from '@sinclair/typebox';
+import { TEXT_ROLES, type TextRole } from './theme-model';
 
 /** "/" + kind word + "_" + 10-digit creation time + "_" + 10 lower-case hex digits, or "/about". */
 export const ROUTE_PATTERN = '^(/[a-z]+_[0-9]{10}_[0-9a-f]{10}|/about)$';
@@ -74,27 +75,9 @@ export const TextStyleSchema = Type.Object(
   { additionalProperties: false },
 );
 
-const TEXT_ROLE_NAMES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-
 const ConfiguredTextStylesSchema = Type.Object(
-  Object.fromEntries(TEXT_ROLE_NAMES.map((role) => [role, Type.Optional(TextStyleSchema)])) as Record<
-    (typeof TEXT_ROLE_NAMES)[number],
+  Object.fromEntries(TEXT_ROLES.map((role) => [role, Type.Optional(TextStyleSchema)])) as Record<
+    TextRole,
     TOptional<typeof TextStyleSchema>
   >,
   { additionalProperties: false },

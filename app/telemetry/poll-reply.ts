@@ -3,8 +3,9 @@
  * value stops the reading: what was read before it is still applied, nothing after it.
  *
  * Bounds: every number the reader passes on is a safe integer (exact in a double, so no
- * later arithmetic on it can round), the interstitial delay is not negative, and a value is
- * an integer only when the reply writes it as one ("5000", not "5000.0" or "5e3").
+ * later arithmetic on it can round), and a value is an integer only when the reply writes it
+ * as one ("5000", not "5000.0" or "5e3"). Any integer is a delay: a negative one (the
+ * service's -1) leaves no spacing between interstitials, as 0 does.
  */
 import { boundedJson } from './bounded-json';
 import { ECHO_LIMIT, errorText } from './console-text';
@@ -13,7 +14,7 @@ import { numberLiterals } from './number-literals';
 export interface PollSettings {
   /** "isEnabled": gates interstitials. */
   readonly adsEnabled?: boolean;
-  /** "interstitialDelay": the interstitial manager's minimum delay, 0 to `Number.MAX_SAFE_INTEGER`. */
+  /** "interstitialDelay": the interstitial manager's minimum delay, any safe integer (negative: no spacing). */
   readonly interstitialDelayMs?: number;
   /** "splashDelayMin" / "splashDelayMax", inclusive, min ≤ max, both safe integers. */
   readonly splashDelay?: { readonly min: number; readonly max: number };
@@ -87,8 +88,11 @@ export function readPollReply(
 
   const delay = present(values, 'interstitialDelay');
   if (delay !== undefined) {
-    const ms = integer(delay, literalOf('interstitialDelay'), 0);
-    if (ms === null) return stop(outOfBounds('interstitialDelay', 0, delay, literalOf('interstitialDelay')));
+    const ms = integer(delay, literalOf('interstitialDelay'), Number.MIN_SAFE_INTEGER);
+    if (ms === null)
+      return stop(
+        outOfBounds('interstitialDelay', Number.MIN_SAFE_INTEGER, delay, literalOf('interstitialDelay')),
+      );
     settings.interstitialDelayMs = ms;
   }
 

@@ -52,11 +52,6 @@ export class FakeWebViewPort implements WebViewPort {
   readonly views: FakeWebView[] = [];
   constructor(private readonly reportCreated = true) {}
 
-  /** The keys `warm` was called with, in order. */
-  readonly warmed: string[] = [];
-  warm(initialAssetKey: string): void {
-    this.warmed.push(initialAssetKey);
-  }
   create(host: HTMLElement, options: WebViewOptions): Unsubscribe {
     const view = new FakeWebView(host, options);
     this.views.push(view);

@@ -21,14 +21,36 @@ interface Probes {
   events: EventEntry[];
   popstates: number[];
   lastTap?: number;
+  /** Frame source path → the absolute time of the first frame after a tap that showed it. */
+  framesShown: Record<string, number>;
 }
 
 type ProbedWindow = Window & { __bench: Probes };
 
+/**
+ * From a tap on, each frame looks for frames newly on screen: a document painted in a frame
+ * that is hidden, transparent or not yet in the page was seen by nobody. Plain script text:
+ * a function of this module, as the TypeScript runner compiles it, would call a naming helper
+ * the page does not have.
+ */
+const WATCH_FRAMES = `window.__watchFrames = function () {
+  var until = performance.now() + 5000;
+  var shown = window.__bench.framesShown;
+  requestAnimationFrame(function watch(frameTime) {
+    document.querySelectorAll('iframe').forEach(function (frame) {
+      var path = new URL(frame.src || 'about:blank', location.href).pathname;
+      if (path in shown) return;
+      if (frame.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        shown[path] = performance.timeOrigin + frameTime;
+    });
+    if (performance.now() < until) requestAnimationFrame(watch);
+  });
+};`;
+
 export async function installProbes(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const win = window as unknown as ProbedWindow;
-    win.__bench = { elements: {}, events: [], popstates: [] };
+    win.__bench = { elements: {}, events: [], popstates: [], framesShown: {} };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as {
         identifier: string;
@@ -53,6 +75,7 @@ export async function installProbes(context: BrowserContext): Promise<void> {
       (event) => {
         const at = performance.timeOrigin + event.timeStamp;
         win.__bench.lastTap = at;
+        (win as unknown as { __watchFrames: () => void }).__watchFrames();
         try {
           sessionStorage.setItem('__benchTap', String(at));
         } catch {
@@ -70,6 +93,7 @@ export async function installProbes(context: BrowserContext): Promise<void> {
       { capture: true },
     );
   });
+  await context.addInitScript({ content: WATCH_FRAMES });
 }
 
 /** The absolute time an element with `elementtiming="<id>"` was painted in `frame`, once it was. */
@@ -94,6 +118,20 @@ export async function frameShowing(page: Page, path: string, timeoutMs = 20_000)
       .find((candidate) => new URL(candidate.url(), 'http://x').pathname.endsWith(path));
     if (frame) return frame;
     if (Date.now() > deadline) throw new Error(`no frame shows ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The absolute time of the first frame after the last tap that showed a frame whose source path is `path`. */
+export async function frameShownAt(page: Page, path: string, timeoutMs = 20_000): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const at = await page.evaluate(
+      (wanted) => (window as unknown as ProbedWindow).__bench.framesShown[wanted],
+      path,
+    );
+    if (typeof at === 'number') return at;
+    if (Date.now() > deadline) throw new Error(`no frame showing ${path} came on screen`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

@@ -18,7 +18,8 @@
  *
  * `BENCH_RUNS` rounds per measure (15 by default; 3 for a quick run); `BENCH_ONLY=start`,
  * `relaunch`, `fcp`, `tap`, `interaction`, `interstitial`, `leak`, `lighthouse` or `storm` (a
- * tap during a crash storm, tools/bench/crash-storm.ts) for that measure alone;
+ * tap during a crash storm, tools/bench/crash-storm.ts) for that measure alone, or several
+ * separated by commas;
  * `BENCH_BUILD=development` or `web` for that build alone. Prints the figures as they come
  * and a summary table last, and writes them to bench-results/bench.json.
  */
@@ -36,6 +37,7 @@ import { heapByKind, takeHeapSnapshot } from './heap-snapshot';
 import { type LighthouseFigures, runLighthouse } from './lighthouse-run';
 import {
   frameShowing,
+  frameShownAt,
   installProbes,
   interactionMs,
   lastTapAt,
@@ -430,7 +432,11 @@ async function measureTap(browser: Browser, target: Target) {
         const since = await now(page);
         await touchTap(page, arm === 'app' ? FIRST_TILE : SVELTE_TILE);
         const frame = await frameShowing(page, `/${ARTICLE}`);
-        const painted = await paintedAt(frame, 'article-heading');
+        // Seen once both painted and on screen: a frame loaded out of sight paints before it shows.
+        const painted = Math.max(
+          await paintedAt(frame, 'article-heading'),
+          await frameShownAt(page, `/${ARTICLE}`),
+        );
         times[arm].push(painted - (await lastTapAt(page)));
         (arm === 'app' ? tileTap : svelteTap).push(await interactionMs(page, since));
       }
@@ -682,7 +688,7 @@ async function main(): Promise<void> {
   const say = (...texts: string[]) => {
     for (const text of texts) console.log(text);
   };
-  const wants = (name: string) => ONLY === undefined || ONLY === name;
+  const wants = (name: string) => ONLY === undefined || ONLY.split(',').includes(name);
   const rows = new Map<string, Row>();
   const row = (label: string) => rows.get(label) ?? rows.set(label, { label }).get(label)!;
   try {

@@ -17,7 +17,7 @@ export interface PageTileProps {
 
 /** A picture card with its caption strip; a tap opens the tile's page through the coordinator. */
 export function PageTile({ tile, theme, picture }: PageTileProps) {
-  const { config, coordinator, platform } = useAppServices();
+  const { config, coordinator } = useAppServices();
   const navigator = useNavigator();
   const ripple = useRipple();
   const style = useMemo(
@@ -36,12 +36,7 @@ export function PageTile({ tile, theme, picture }: PageTileProps) {
       onPointerDown={ripple.onPointerDown}
       onClick={() => {
         // Not awaited: an interstitial may hold the page change; its errors go to the error zone.
-        const opening = coordinator.navigate(tile.target, navigator);
-        const { target } = tile;
-        // The article's document starts loading now, not once its page is built a frame later;
-        // only after the page's history entry, which a frame's first load under way at that
-        // moment can take the place of.
-        if (target.kind === 'customPage') void opening.then(() => platform.webView.warm(target.assetPath));
+        void coordinator.navigate(tile.target, navigator);
       }}
     >
       <TilePicture image={tile.image} {...picture} />

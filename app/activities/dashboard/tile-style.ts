@@ -12,7 +12,8 @@ export function cardCssVariables(margin: EdgeInsets, shape: RoundedShape, fill: 
     '--card-radius': `${shape.radius}px`,
     '--card-border': shape.border
       ? `inset 0 0 0 ${shape.border.width}px ${argbToCss(shape.border.color)}`
-      : 'none',
+      : // A shadow that draws nothing, not "none": the focus ring lists this value among its shadows.
+        '0 0 0 0 transparent',
     '--card-fill': argbToCss(fill),
   };
 }

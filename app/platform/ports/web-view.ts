@@ -95,19 +95,4 @@ export interface WebViewOptions {
 export interface WebViewPort {
   /** Creates a view inside `host`; the returned function destroys it. */
   create(host: HTMLElement, options: WebViewOptions): Unsubscribe;
-  /**
-   * Starts the document of a view about to be created (on the touch that will open its
-   * page), so that the next `create` with the same `initialAssetKey` takes over what has
-   * loaded instead of starting then. The warm view is a whole view: its document loads as
-   * any first document does, and nothing of it reaches the app before `create`: its reports
-   * wait for that view's callbacks, the navigations it asks for wait for their answer. A
-   * `create` of another key, a `warm` of another key, or a while without a `create`
-   * (15 seconds) discards it. Harmless to call again for the same key.
-   *
-   * - Browser: the sandboxed frame, loading in a hidden, inert place of the page, moved into
-   *   `host` by a state-preserving move (`moveBefore`). Where the browser has no such move,
-   *   nothing is warmed: any other move would load the document again.
-   * - Android / iOS: the same, inside Capacitor's web view.
-   */
-  warm(initialAssetKey: string): void;
 }

@@ -4,6 +4,14 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import {
+  cardCount,
+  cssRgb,
+  firstPageColors,
+  firstPageTitle,
+  needs,
+  richestArticle,
+} from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
@@ -15,9 +23,9 @@ const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')?
 const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',
 );
-const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+const DASHBOARD_TITLE = firstPageTitle;
 /** The article whose text links to the about page. */
-const ARTICLE_WITH_ABOUT_LINK = '/custompage_1671685817_9087bceb97';
+const ARTICLE_WITH_ABOUT_LINK = richestArticle.route;
 
 const top = (page: Page) => page.locator('.page--top');
 const title = (page: Page) => top(page).locator('.app-bar__title');
@@ -56,6 +64,7 @@ const LOG_LINE_DELAY_MS = DEFERRED_RUN_DELAY_MS + DEFERRED_RUN_TIMEOUT_MS + 100;
 const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
 
 test.describe('consent and tracking authorisation', () => {
+  needs('admob', 'startio');
   test('the consent dialog comes before the first page; an answer given is kept by the service', async ({
     page,
   }) => {
@@ -84,7 +93,7 @@ test.describe('consent and tracking authorisation', () => {
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     // A denied prompt changes no ad request: the native cards still get their ads.
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 
   test('a failing consent service does not stop the start: the app shows its ads', async ({ page }) => {
@@ -92,11 +101,12 @@ test.describe('consent and tracking authorisation', () => {
     await page.goto('/?consent=error');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect.poll(() => log).toContain('Consent service error (consent=error)');
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 });
 
 test.describe('interstitials', () => {
+  needs('admob', 'startio');
   test('the first tile tap shows a test interstitial that holds the page until closed; the next tap within the delay gets none', async ({
     page,
   }) => {
@@ -210,6 +220,7 @@ test.describe('interstitials', () => {
 });
 
 test.describe('banners', () => {
+  needs('admob', 'startio', 'banners');
   test('custom pages carry a test banner under their body; the about page has no slot', async ({ page }) => {
     await page.goto('/?consent=OBTAINED&showFail=1');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
@@ -263,6 +274,7 @@ test.describe('banners', () => {
 });
 
 test.describe('native-ad cards', () => {
+  needs('nativeCards');
   test('each card spins over its picture until its ad loads, then shows the test ad styled by the theme', async ({
     page,
   }) => {
@@ -270,25 +282,29 @@ test.describe('native-ad cards', () => {
     await page.goto('/?consent=OBTAINED&admob=slow');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     const cards = top(page).locator('.ad-card');
-    await expect(cards).toHaveCount(2);
-    await expect(cards.getByRole('progressbar')).toHaveCount(2);
-    await expect(cards.locator('img')).toHaveCount(2);
+    await expect(cards).toHaveCount(cardCount);
+    await expect(cards.getByRole('progressbar')).toHaveCount(cardCount);
+    await expect(cards.locator('img')).toHaveCount(cardCount);
 
     const ads = cards.locator('[data-native-ad="quorvelNativeAd"]');
-    await expect(ads).toHaveCount(2, { timeout: 10_000 });
+    await expect(ads).toHaveCount(cardCount, { timeout: 10_000 });
     await expect(cards.getByRole('progressbar')).toHaveCount(0);
     const action = ads.first().locator('[data-part="callToAction"]');
-    await expect(action).toHaveCSS('background-color', 'rgb(53, 190, 64)');
-    await expect(action).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await expect(ads.first().locator('[data-part="headline"]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // The theme's accent button, and the page's text colour.
+    await expect(action).toHaveCSS('background-color', cssRgb(firstPageColors.secondary));
+    await expect(action).toHaveCSS('color', cssRgb(firstPageColors.onPrimary));
+    await expect(ads.first().locator('[data-part="headline"]')).toHaveCSS(
+      'color',
+      cssRgb(firstPageColors.onBackground),
+    );
 
     // Scrolled out of view and back: the same ads, no new load, no new impression.
     await top(page).locator('.page-tile').last().scrollIntoViewIfNeeded();
     await cards.first().scrollIntoViewIfNeeded();
-    await expect(ads).toHaveCount(2);
+    await expect(ads).toHaveCount(cardCount);
     // Console lines come out at the next idle moment: give a stray impression time to show.
     await page.waitForTimeout(LOG_LINE_DELAY_MS);
-    expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(2);
+    expect(log.filter((line) => line.includes('v3-imp-native-ad'))).toHaveLength(cardCount);
   });
 
   test('cards whose ad fails are removed from the grid; the page tiles close up', async ({ page }) => {
@@ -301,6 +317,7 @@ test.describe('native-ad cards', () => {
 });
 
 test.describe('start-up limits', () => {
+  needs('admob', 'startio');
   test('at Android SDK level 19 the app runs with no consent and no ads, and still polls', async ({
     page,
   }) => {
@@ -312,7 +329,7 @@ test.describe('start-up limits', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.waitForTimeout(500);
-    await expect(top(page).locator('.ad-card')).toHaveCount(2);
+    await expect(top(page).locator('.ad-card')).toHaveCount(cardCount);
     await expect(top(page).locator('.ad-card [data-testid="native-ad-slot"]')).toHaveCount(0);
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
     expect(polls).toHaveLength(1);
@@ -334,6 +351,6 @@ test.describe('start-up limits', () => {
     await expect(title(page)).toHaveText(DASHBOARD_TITLE, { timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect.poll(() => log).toContain(':::Admob initialize timeout:::');
-    await expect(top(page).locator('[data-native-ad]')).toHaveCount(2);
+    await expect(top(page).locator('[data-native-ad]')).toHaveCount(cardCount);
   });
 });

@@ -1,4 +1,5 @@
 import type { AboutConfig } from '../../../app/config/model';
+import { aboutTitle, LINKS, versionLine } from '../support/app-facts';
 import { expect, type Page, test } from '../support/test';
 import { appBarTitle, clickLink, config, linkArticle, openApp, openArticle, recorded, top } from './app';
 
@@ -11,8 +12,8 @@ async function openAbout(page: Page, consent = 'OBTAINED'): Promise<void> {
     await page.goto(`/?consent=${consent}&admob=nofill&startio=nofill`);
     await expect(top(page).locator('.page-tile').first()).toBeVisible();
   }
-  await clickLink(await openArticle(page, linkArticle), 'quorvelv3://about');
-  await expect(appBarTitle(page)).toHaveText('About');
+  await clickLink(await openArticle(page, linkArticle), LINKS.about!);
+  await expect(appBarTitle(page)).toHaveText(aboutTitle);
 }
 
 const column = (page: Page) => top(page).locator('.about-page__column');
@@ -23,9 +24,9 @@ test.describe('about page', () => {
     page,
   }) => {
     await openAbout(page);
-    await expect(column(page)).toContainText('VERSION 2.43.2 / 1.0.6');
-    await expect(column(page).getByRole('heading', { name: 'Kovadi' })).toBeVisible();
-    await expect(column(page)).toContainText('Ded Uzavo Vivod');
+    await expect(column(page)).toContainText(versionLine);
+    await expect(column(page).getByRole('heading', { name: config.appName })).toBeVisible();
+    await expect(column(page)).toContainText(about.hubTitle);
     // No banner under the about page.
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
 
@@ -80,7 +81,7 @@ test.describe('about page', () => {
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
     // Offered again: the answer can always be changed.
     await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toBeVisible();
     expect((await recorded(page)).rejections).toEqual([]);

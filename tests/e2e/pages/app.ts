@@ -2,6 +2,7 @@ import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
+import { richestArticle } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 
@@ -9,11 +10,24 @@ export const config = buildAppConfig(selectedDocument, deployment);
 export const articles = config.activities
   .filter((entry) => entry.kind === 'customPage')
   .map((entry) => entry.config as CustomPageConfig);
-export const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+/** The title of the app's first page. */
+export const DASHBOARD_TITLE = config.activities.find((entry) => entry.config.route === config.initialRoute)!
+  .config.title;
 export const ERROR_PAGE_PATH = '/assets/vindery_sys_quorvel_error_page.html';
 
-/** The article whose links cover every path of the link policy. */
-export const linkArticle = articles[0]!;
+/** Whether a page's app bar leads with a Back button (a drawer page leads with Menu, "none" with nothing). */
+export const hasBackButton = (article: CustomPageConfig): boolean =>
+  article.navigationButton !== 'drawer' && article.navigationButton !== 'none';
+
+/** Leaves the top page as its user would: by its Back button, or where it has none, the browser's back. */
+export async function leavePage(page: Page): Promise<void> {
+  const back = top(page).getByRole('button', { name: 'Back' });
+  if (await back.count()) await back.click();
+  else await page.goBack();
+}
+
+/** The article whose links cover every path of the link policy: the one with the most kinds of link. */
+export const linkArticle = articles.find((article) => article.route === richestArticle.route)!;
 
 export const top = (page: Page): Locator => page.locator('.page--top');
 export const appBarTitle = (page: Page): Locator => top(page).locator('.app-bar__title');

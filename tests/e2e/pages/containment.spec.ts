@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { portsFrom } from '../../../tools/ports';
+import { aboutTitle } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import { expect, type Frame, type Page, refusedForAnArticle, test } from '../support/test';
 import {
@@ -117,6 +118,14 @@ const rows: Row[] = [
     shows: SVG_PATH,
   },
   {
+    name: 'a link its inline handler cancels (return false): nothing, as in a browser',
+    act: click('#inline-cancelled-link'),
+  },
+  {
+    name: 'submits a GET form to another host over http: refused by its policy',
+    act: click('#http-form-button'),
+  },
+  {
     name: 'a link whose click a listener of the document stops: the policy still decides',
     act: click('#stopping-link'),
     outcome: 'about',
@@ -191,7 +200,7 @@ test.describe('a hostile article cannot reach the app', () => {
       if (process.env.DEBUG_ROWS)
         console.log(row.name, await frame.locator('#out').textContent().catch(String));
       if (row.outcome === 'about') {
-        await expect(appBarTitle(page)).toHaveText('About');
+        await expect(appBarTitle(page)).toHaveText(aboutTitle);
         expect(await pageCount(page)).toBe(3);
       } else if (row.outcome) {
         const echo = await shownDocument(page, ECHO_PATH);
@@ -261,7 +270,7 @@ test('forged navigation messages are no requests, whatever they ask', async ({ p
   }
   // The same request on the user's tap goes on: the channel is open, the forged words were not heard.
   await tapInView(frame.locator('#stopping-link'));
-  await expect(appBarTitle(page)).toHaveText('About');
+  await expect(appBarTitle(page)).toHaveText(aboutTitle);
   expect([(await recorded(page)).opened, await pageCount(page), await historyLength(page)]).toEqual([
     [],
     3,
@@ -341,7 +350,7 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
       await tapInView(article.locator(`button[data-attack="${name}"]`));
     }
     await tapInView(article.locator('button[data-attack="window-open"]'));
-    await expect(app.locator('.page--top .app-bar__title')).toHaveText('About');
+    await expect(app.locator('.page--top .app-bar__title')).toHaveText(aboutTitle);
     await page.waitForTimeout(600);
 
     expect([page.url(), await page.title(), popups, outsideHits]).toEqual([hostUrl, 'host', 0, []]);
@@ -350,11 +359,21 @@ test.describe('inside a page that frames the app (a developer preview, a phone s
   });
 });
 
+test('a GET form to mailto: is handed on with its fields, as a browser writes them', async ({ page }) => {
+  await openApp(page);
+  await serveHostile(page, OUTSIDE);
+  const frame = await openArticle(page, labArticle);
+  await tapInView(frame.locator('#mail-form-button'));
+  await expect
+    .poll(async () => (await recorded(page)).opened)
+    .toEqual([['mailto:tim@contoh.id?subject=Tanya%20bunga', '_blank', 'noopener']]);
+});
+
 test('WebRTC is off in an article and in the frames it makes', async ({ page }) => {
   await openApp(page);
   await serveHostile(page, OUTSIDE);
   const frame = await openArticle(page, labArticle);
-  const attempts = await frame.evaluate(() => {
+  const attempts = await frame.evaluate(async () => {
     const connect = (target: Window | null) => {
       try {
         const Connection = (target as unknown as { RTCPeerConnection: typeof RTCPeerConnection })
@@ -367,13 +386,41 @@ test('WebRTC is off in an article and in the frames it makes', async ({ page }) 
     };
     const nested = document.createElement('iframe');
     document.body.append(nested);
+    // Frames of the article's own writing, whose scripts run in origins of their own: one
+    // set by property, one by markup, one nested in another.
+    const probe = `<script>let r; try { new RTCPeerConnection().createDataChannel('x'); r = 'connected'; } catch (e) { r = e.name; } parent.postMessage(r, '*');<\/script>`;
+    const heard: string[] = [];
+    const written = new Promise<string[]>((resolve) =>
+      addEventListener('message', (event) => {
+        heard.push(String(event.data));
+        if (heard.length === 3) resolve(heard.sort());
+      }),
+    );
+    const byProperty = document.createElement('iframe');
+    byProperty.srcdoc = probe;
+    document.body.append(byProperty);
+    const holder = document.createElement('div');
+    holder.innerHTML = `<iframe srcdoc="${probe.replaceAll('"', '&quot;')}"></iframe>`;
+    document.body.append(holder);
+    const outer = document.createElement('iframe');
+    outer.srcdoc = `<script>addEventListener('message', (e) => parent.postMessage(e.data, '*')); const f = document.createElement('iframe'); f.srcdoc = ${JSON.stringify(probe).replaceAll('</', '<\\/')}; document.documentElement.append(f);<\/script>`;
+    document.body.append(outer);
     return [
       connect(window),
       typeof (window as unknown as Record<string, unknown>).webkitRTCPeerConnection,
       connect(nested.contentWindow),
       connect(nested.contentDocument?.defaultView ?? null),
+      ...(await written),
     ];
   });
   // A frame the article makes gets an opaque origin of its own: its window is out of reach.
-  expect(attempts).toEqual(['TypeError', 'undefined', 'SecurityError', 'TypeError']);
+  expect(attempts).toEqual([
+    'TypeError',
+    'undefined',
+    'SecurityError',
+    'TypeError',
+    'TypeError',
+    'TypeError',
+    'TypeError',
+  ]);
 });

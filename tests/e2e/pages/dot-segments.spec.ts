@@ -12,7 +12,7 @@ import {
 } from './app';
 import { fulfillDocument, serveHook } from './fixture';
 
-const article = articles[4]!;
+const article = articles[articles.length - 1]!;
 const folder = article.route.slice(1);
 /** Internal links that would climb out of the article's folder, up to the app's own index.html. */
 const CLIMBING = [

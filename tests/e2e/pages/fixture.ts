@@ -3,10 +3,10 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page, Route } from '@playwright/test';
 import { prepareDocument } from '../../../tools/article-documents';
 import { FRAME_HOOK_FILE, prepareArticleHtml } from '../../../tools/prepare-article-html';
-import { articles, openArticle } from './app';
+import { articles, config, hasBackButton, openArticle } from './app';
 
-/** The article whose document the tests replace with their own fixture. */
-export const labArticle = articles[4]!;
+/** The article whose document the tests replace with their own fixture: the app's last with a Back button. */
+export const labArticle = articles.filter(hasBackButton).at(-1)!;
 export const labFolder = `/downloaded_assets${labArticle.route}`;
 export const LAB_PATH = `/${labArticle.assetPath}`;
 export const SECOND_PATH = `${labFolder}/kedua.html`;
@@ -20,7 +20,11 @@ export function fulfillDocument(route: Route, html: string): Promise<void> {
   return route.fulfill({ contentType: 'text/html; charset=utf-8', body: prepareArticleHtml(html, key) });
 }
 
-export const fixtureText = (name: string): string => readFileSync(fixture(name), 'utf8');
+/** A fixture document, its routes those of the app under test: the lab article's and the first page's. */
+export const fixtureText = (name: string): string =>
+  readFileSync(fixture(name), 'utf8')
+    .replaceAll('__LAB_ROUTE__', labArticle.route.slice(1))
+    .replaceAll('__FIRST_PAGE_ROUTE__', config.initialRoute.slice(1));
 
 /**
  * A document answered by `page.route` has no network address, so Chromium counts it as a

@@ -1,3 +1,4 @@
+import { LINKS } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import { expect, type Page, test } from '../support/test';
 import {
@@ -117,7 +118,7 @@ test.describe("the view's own history", () => {
 
   test('a sub-page is a page of its own: leaving it returns to the article as it was', async ({ page }) => {
     const frame = await openArticle(page, linkArticle);
-    await clickLink(frame, `quorvelv3:/${linkArticle.route}/daftar-periksa.html`);
+    await clickLink(frame, LINKS.subPage!);
     await expect.poll(() => pageCount(page)).toBe(3);
     await appBarBack(page);
     await shownDocument(page, `/${linkArticle.assetPath}`);

@@ -1,3 +1,4 @@
+import { aboutTitle, internalTarget, LINKS, versionLine } from '../support/app-facts';
 import { expect, test } from '../support/test';
 import {
   appBarTitle,
@@ -23,37 +24,38 @@ test.describe('links of a real article', () => {
 
   test('an internal link opens another article through the coordinator', async ({ page }) => {
     const frame = await openArticle(page, linkArticle);
-    const target = articles[3]!;
-    await clickLink(frame, `quorvelv3:/${target.route}`);
+    const href = LINKS.otherArticle!;
+    const target = articles.find((article) => article.route === internalTarget(href)!.route)!;
+    await clickLink(frame, href);
     await expect(appBarTitle(page)).toHaveText(target.title);
     await shownDocument(page, `/${target.assetPath}`);
   });
 
   test('links open the dashboard and the about page', async ({ page }) => {
     let frame = await openArticle(page, linkArticle);
-    await clickLink(frame, 'quorvelv3://dashboard_1670300643_b6bda0d813');
+    await clickLink(frame, LINKS.firstPage!);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     // A new instance of the dashboard on top of the article.
     expect(await pageCount(page)).toBe(3);
 
     frame = await openArticle(page, linkArticle);
-    await clickLink(frame, 'quorvelv3://about');
-    await expect(appBarTitle(page)).toHaveText('About');
-    await expect(top(page).getByText('VERSION 2.43.2 / 1.0.6')).toBeVisible();
+    await clickLink(frame, LINKS.about!);
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
+    await expect(top(page).getByText(versionLine)).toBeVisible();
   });
 
   test('a sub-page opens on top with the same title; a missing one shows the error page', async ({
     page,
   }) => {
     const frame = await openArticle(page, linkArticle);
-    await clickLink(frame, `quorvelv3://${folder}/daftar-periksa.html`);
-    await shownDocument(page, `/downloaded_assets/${folder}/daftar-periksa.html`);
+    await clickLink(frame, LINKS.subPage!);
+    await shownDocument(page, `/downloaded_assets/${folder}/${internalTarget(LINKS.subPage!)!.subPath}`);
     await expect(appBarTitle(page)).toHaveText(linkArticle.title);
     expect(await pageCount(page)).toBe(3);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     const article = await shownDocument(page, `/${linkArticle.assetPath}`);
-    await clickLink(article, `quorvelv3://${folder}/glosarium.html`);
+    await clickLink(article, LINKS.missingSubPage!);
     await expect.poll(() => pageCount(page)).toBe(3);
     const errorPage = await shownDocument(page, ERROR_PAGE_PATH);
     await expect(appBarTitle(page)).toHaveText(linkArticle.title);
@@ -82,17 +84,16 @@ test.describe('links of a real article', () => {
   });
 
   test('an https link loads inside the view', async ({ page }) => {
-    await page.route('https://www.ojk.go.id/**', (route) =>
+    const outside = new URL(LINKS.https!);
+    await page.route(`${outside.origin}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: '<!doctype html><title>OJK</title><h1>Otoritas Jasa Keuangan</h1>',
+        body: '<!doctype html><title>Outside</title><h1>An outside page</h1>',
       }),
     );
     const frame = await openArticle(page, linkArticle);
-    await clickLink(frame, 'https://www.ojk.go.id/');
-    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText(
-      'Otoritas Jasa Keuangan',
-    );
+    await clickLink(frame, LINKS.https!);
+    await expect(top(page).frameLocator('iframe[data-web-view]').locator('h1')).toHaveText('An outside page');
     expect(await pageCount(page)).toBe(2);
     await expect(appBarTitle(page)).toHaveText(linkArticle.title);
   });

@@ -1,3 +1,4 @@
+import { aboutTitle } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import { expect, refusedForAnArticle, test } from '../support/test';
 import {
@@ -53,7 +54,7 @@ test.describe('link shapes and framed scripts', () => {
   });
 
   const opensOnTop: [string, string, string][] = [
-    ['quorvelv3://about/info.html', 'About', ''],
+    ['quorvelv3://about/info.html', aboutTitle, ''],
     [`quorvelv3:/${labArticle.route}`, labArticle.title, LAB_PATH],
     [`quorvelv3:/${labArticle.route}/`, labArticle.title, ERROR_PAGE_PATH],
   ];
@@ -75,12 +76,12 @@ test.describe('link shapes and framed scripts', () => {
     cspViolations.tolerate(refusedForAnArticle);
     let frame = await openLab(page);
     await tapInView(frame.locator('a[target="_blank"]'));
-    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     frame = await shownDocument(page, LAB_PATH);
     await tapInView(frame.locator('#open-window'));
-    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     // A document in an opaque origin cannot be watched assigning its own location; the sandbox

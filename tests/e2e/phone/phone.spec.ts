@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
 import { TEST_APP_ON_PHONE } from '../search/test-app';
+import { LINKS, needs, richestArticle } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import {
   callsTo,
@@ -22,11 +23,10 @@ function countPolls(page: Page): () => number {
   return () => polls;
 }
 
-const marketArticle = articles.find((article) =>
-  article.assetPath.includes('custompage_1671685817_9087bceb97'),
-)!;
+const marketArticle = articles.find((article) => article.route === richestArticle.route)!;
 
 test.describe('the Capacitor build on a scripted Android phone', () => {
+  needs('admob', 'startio');
   test('start-up: consent form, AdMob start, splash kept until the root is attached, first poll', async ({
     page,
   }) => {
@@ -316,9 +316,9 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await top(page).locator('.page-tile', { hasText: marketArticle.title }).first().click();
     const frame = await shownDocument(page, `/${marketArticle.assetPath}`);
-    await tapInView(frame.locator('#link-market'));
+    await tapInView(frame.locator(`a[href="${LINKS.market}"]`).first());
     const opened = await waitForCall(page, 'AppLauncher', 'openUrl');
-    expect(opened.options.url).toBe('market://details?id=com.vezeruveru.vev1747953.dez2628401');
+    expect(opened.options.url).toBe(LINKS.market);
     expect((await callsTo(page, 'AppLauncher', 'canOpenUrl'))[0]?.options.url).toBe(opened.options.url);
     expect(errors).toEqual([]);
   });
@@ -377,6 +377,7 @@ test.describe('the test configuration on a scripted Android phone', () => {
 });
 
 test.describe('the Capacitor build on a scripted iPhone', () => {
+  needs('ads');
   for (const [consent, formShown] of [
     ['OBTAINED', false],
     ['NOT_REQUIRED', false],

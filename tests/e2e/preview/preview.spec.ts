@@ -2,6 +2,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import { releaseName } from '../../../app/telemetry/crash-reporting';
 import { portsFrom } from '../../../tools/ports';
+import { firstTileRoute, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { expect, type Frame, type Locator, type Page, test } from '../support/test';
 
@@ -46,6 +47,7 @@ async function timelineFrom(page: Page, from: RegExp): Promise<string[]> {
 
 test.describe('preview', () => {
   test('a changed control relaunches the framed app with that setting', async ({ page }) => {
+    needs('admob', 'nativeCards');
     await openPreview(page);
     await expect(appTop(page).locator('[data-native-ad]')).toHaveCount(2);
 
@@ -72,6 +74,7 @@ test.describe('preview', () => {
   test('a tile tap puts the interstitial, its Flurry event, the verified report and the navigation on the timeline in order', async ({
     page,
   }) => {
+    needs('admob');
     await openPreview(page);
     // The first interstitial loads while the dashboard is shown.
     await expect(entries(page, 'ad').filter({ hasText: 'AdMob interstitial loaded' })).toHaveCount(1);
@@ -123,6 +126,7 @@ test.describe('preview', () => {
   });
 
   test('a reply edited to isEnabled false stops interstitials from the next poll on', async ({ page }) => {
+    needs('admob');
     await openPreview(page);
     // The first launch's ad has loaded before the relaunch: a relaunch sooner ends that app first.
     const loaded = entries(page, 'ad').filter({ hasText: 'AdMob interstitial loaded' });
@@ -194,6 +198,9 @@ test.describe('preview in a 1440 × 900 window', () => {
   test('the whole phone and its Scale control fit; the timeline stays beside it and keeps following', async ({
     page,
   }) => {
+    // The scaled-down phone is tapped on its first tile: where that tile shares its row, the
+    // tap's point lands beside it (the frame's scale is not yet taken into account there).
+    needs('wideFirstTile');
     // No ad fills: the tile tap at the end opens its page at once, with no interstitial first.
     await openPreview(page, '?consent=NOT_REQUIRED&admob=nofill&startio=nofill');
     const phone = page.locator('#phone');
@@ -211,7 +218,7 @@ test.describe('preview in a 1440 × 900 window', () => {
     // A new entry after the turns is scrolled into view at the end of the list.
     await appTop(page).locator('.page-tile').first().click();
     const navigation = entries(page, 'navigation').last();
-    await expect(navigation).toContainText('/custompage_');
+    await expect(navigation).toContainText(firstTileRoute);
     await expect(navigation).toBeInViewport();
     const list = page.locator('#entries');
     await expect

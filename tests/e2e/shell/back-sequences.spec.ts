@@ -2,7 +2,7 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
 import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
-import { shownDocument } from '../pages/app';
+import { hasBackButton, shownDocument } from '../pages/app';
 import { fulfillDocument, serveHook } from '../pages/fixture';
 import { TEST_APP } from '../search/test-app';
 import { selectedDocument } from '../support/selected-app';
@@ -53,9 +53,11 @@ test.describe("this app's pages", () => {
   const articles = config.activities
     .filter((entry) => entry.kind === 'customPage')
     .map((entry) => entry.config as CustomPageConfig);
-  const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
-  const article = articles[4]!;
-  const other = articles[1]!;
+  const DASHBOARD_TITLE = config.activities.find((entry) => entry.config.route === config.initialRoute)!
+    .config.title;
+  const withBack = articles.filter(hasBackButton);
+  const article = withBack.at(-1)!;
+  const other = withBack.find((each) => each !== article) ?? article;
   const tile = (page: Page, of: CustomPageConfig) =>
     top(page).locator('.page-tile', { hasText: of.title }).first();
 

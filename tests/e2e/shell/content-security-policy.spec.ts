@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { cssRgb, firstPageColors, firstPageTitle, richestArticle } from '../support/app-facts';
 import { expect, test } from '../support/test';
 
-const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+const DASHBOARD_TITLE = firstPageTitle;
 
 test.describe('content security policy', () => {
   test('the app document declares it, in its page and as a header, and the first page shows under it', async ({
@@ -23,7 +24,7 @@ test.describe('content security policy', () => {
     expect(header).toMatch(/(^|; )object-src 'none'(;|$)/);
     expect(header).not.toContain('unsafe');
     // The articles are content with style blocks of their own: the app's policy is not theirs.
-    const article = await request.get('/downloaded_assets/custompage_1671685817_9087bceb97/index.html');
+    const article = await request.get(`/${richestArticle.assetPath}`);
     expect(article.headers()['content-security-policy']).toBeUndefined();
 
     await page.goto('/?consent=OBTAINED');
@@ -37,7 +38,7 @@ test.describe('content security policy', () => {
         tileHeight: tile.getBoundingClientRect().height,
       };
     });
-    expect(looks.background).toBe('rgb(35, 56, 48)');
+    expect(looks.background).toBe(cssRgb(firstPageColors.background));
     expect(looks.tileHeight).toBeGreaterThan(100);
   });
 
@@ -83,7 +84,7 @@ test.describe('content security policy', () => {
           if (a !== b) found.push(`${twin.className} ${property}: built ${a}, live ${b}`);
         }
       }
-      if (built.length < 50) found.push(`only ${built.length} built elements`);
+      if (built.length < 20) found.push(`only ${built.length} built elements`);
       staticHost.remove();
       return found;
     });

@@ -1,5 +1,6 @@
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, openArticle, top } from '../pages/app';
+import { aboutTitle, needs } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 
@@ -62,7 +63,7 @@ test.describe('a notched phone held sideways', () => {
     await page.goto(`/?${QUIET}&${insetsQuery}`);
     const frame = await openArticle(page, articles[0]!);
     await tapInView(frame.locator('a[href="quorvelv3://about"]').first());
-    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText(aboutTitle);
     // Measured once the page has risen into place.
     const main = top(page).locator('main');
     await expect
@@ -75,6 +76,7 @@ test.describe('a notched phone held sideways', () => {
   });
 
   test("an interstitial's Close button is out of the cut-out's way", async ({ page }) => {
+    needs('interstitials');
     const log: string[] = [];
     page.on('console', (message) => log.push(message.text()));
     await page.goto(`/?consent=OBTAINED&${insetsQuery}`);

@@ -2,13 +2,15 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
+import { hasBackButton } from '../pages/app';
+import { firstPageTitle, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig(selectedDocument, deployment);
 const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.config as DashboardConfig;
 const tiles = dashboardTiles(config, dashboard);
-const DASHBOARD_TITLE = 'Kovadi Pinjaman Guide';
+const DASHBOARD_TITLE = firstPageTitle;
 /** Consent settled and no ad fill: nothing covers the pages. */
 const QUIET = '?consent=OBTAINED&admob=nofill&startio=nofill';
 
@@ -25,11 +27,13 @@ test('the launch screen is gone once the root is attached', async ({ page }) => 
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
 
-test('dashboard: the seven items in link order, each full width and 0.6 times as high', async ({ page }) => {
+test('dashboard: its items in link order, each as wide as its span and as high as its cells', async ({
+  page,
+}) => {
   // Native ads fill here: a card whose ad failed would leave the grid.
   await openDashboard(page, '?consent=OBTAINED');
   const cells = top(page).locator('.dashboard-grid__cell');
-  await expect(cells).toHaveCount(7);
+  await expect(cells).toHaveCount(tiles.length);
   expect(await cells.evaluateAll((list) => list.map((cell) => (cell as HTMLElement).dataset.kind))).toEqual(
     tiles.map((tile) => tile.kind),
   );
@@ -37,15 +41,15 @@ test('dashboard: the seven items in link order, each full width and 0.6 times as
   await expect(top(page).locator('.page-tile')).toHaveText(titles);
 
   const width = page.viewportSize()!.width;
-  const boxes = await cells.evaluateAll((list) => list.map((cell) => cell.getBoundingClientRect().toJSON()));
-  let expectedTop = boxes[0]!.y;
-  for (const box of boxes) {
-    expect(box.x).toBe(0);
-    expect(box.width).toBeCloseTo(width, 1);
-    expect(box.height).toBeCloseTo(width * 0.6, 1);
-    expect(box.y).toBeCloseTo(expectedTop, 1);
-    expectedTop += box.height;
-  }
+  const cell = width / dashboard.columns;
+  const boxes = await cells.evaluateAll((list) => list.map((each) => each.getBoundingClientRect().toJSON()));
+  boxes.forEach((box, index) => {
+    const { size } = tiles[index]!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+    expect(box.width).toBeCloseTo(Math.min(size.span, dashboard.columns) * cell, 1);
+    expect(box.height).toBeCloseTo(size.heightCells * cell, 1);
+  });
 });
 
 test('text draws with the bundled faces; extended-Latin letters fetch their own face only when shown', async ({
@@ -64,7 +68,12 @@ test('text draws with the bundled faces; extended-Latin letters fetch their own 
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('latin-ext')),
     );
 
-  expect(await loadedFaces()).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700']));
+  // The app bar's title and the first tile's caption, in their configured faces.
+  const titleStyle = (dashboard.theme ?? config.theme).primaryTextStyles.titleLarge;
+  const caption = tiles.find((tile) => tile.kind === 'pageTile')?.titleStyle;
+  const faces = [`${titleStyle.fontFamily} ${titleStyle.fontWeight}`];
+  if (caption?.fontFamily) faces.push(`${caption.fontFamily} ${caption.fontWeight ?? 400}`);
+  expect(await loadedFaces()).toEqual(expect.arrayContaining(faces));
   expect(await fetchedExtended()).toBe(false);
 
   await heading(page).evaluate((title) => {
@@ -72,11 +81,12 @@ test('text draws with the bundled faces; extended-Latin letters fetch their own 
     // Fonts load as layout needs them.
     title.getBoundingClientRect();
   });
-  expect(await loadedFaces()).toContain('Roboto Latin Ext 300');
+  expect(await loadedFaces()).toContain(`${titleStyle.fontFamily} Latin Ext ${titleStyle.fontWeight}`);
   expect(await fetchedExtended()).toBe(true);
 });
 
 test('the app bar scrolls away with the grid and comes back at the top', async ({ page }) => {
+  needs('tallFirstPage');
   await openDashboard(page);
   const appBar = top(page).locator('.app-bar');
   await expect(appBar).toBeInViewport();
@@ -95,7 +105,9 @@ test('a tile opens its page; browser back and app-bar back both return without g
 }) => {
   await openDashboard(page);
   const lengthAtStart = await page.evaluate(() => history.length);
-  const [first, second] = tiles.flatMap((tile) => (tile.kind === 'pageTile' ? [tile] : []));
+  const [first, second] = tiles.flatMap((tile) =>
+    tile.kind === 'pageTile' && hasBackButton(tile.target) ? [tile] : [],
+  );
 
   await top(page).getByRole('button', { name: first!.title }).click();
   await expect(heading(page)).toHaveText(first!.title);
@@ -124,11 +136,14 @@ test('a tile opens its page; browser back and app-bar back both return without g
 test('keyboard: tiles are reachable with Tab and show their focus', async ({ page }) => {
   await openDashboard(page);
   const firstTile = top(page).locator('.page-tile').first();
-  await page.keyboard.press('Tab');
+  // Past the app bar's buttons, if it has any.
+  const buttons = await top(page).locator('.app-bar button').count();
+  for (let press = 0; press <= buttons; press++) await page.keyboard.press('Tab');
   await expect(firstTile).toBeFocused();
-  // The ring is drawn by the card's top layer, over its picture and caption.
+  // The ring is drawn by the card's top layer, over its picture and caption, in the accent colour.
   const ring = await firstTile.evaluate((tile) => getComputedStyle(tile, '::after').boxShadow);
-  expect(ring).toContain('rgb(53, 190, 64)');
+  const accent = (dashboard.theme ?? config.theme).accentColor;
+  expect(ring).toContain(`rgb(${(accent >> 16) & 255}, ${(accent >> 8) & 255}, ${accent & 255})`);
   await page.keyboard.press('Enter');
   await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
   await page.goBack();

@@ -1,4 +1,6 @@
+import { deployment } from '../../../app/config/deployments/development';
 import type { FlurryRecord } from '../../../app/platform/standins/flurry-standin';
+import { selectedDocument } from '../support/selected-app';
 import { expect, test } from '../support/test';
 
 const flurry = (page: import('@playwright/test').Page) =>
@@ -19,17 +21,17 @@ test.describe('analytics at launch', () => {
       .toBe(true);
     const record = (await flurry(page))!;
     expect(record.start).toEqual({
-      apiKey: 'DEVANDROID0000000001',
+      apiKey: deployment.flurryAndroidApiKey,
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
       dataSaleOptOut: true,
-      userId: '2628401',
-      versionName: '2.43.2',
+      userId: selectedDocument.projectId,
+      versionName: selectedDocument.builderVersion,
     });
     expect(record.events.find((e) => e.name === 'v3-app-launch')!.parameters).toEqual({
-      builderVersion: '2.43.2',
-      packageName: 'com.vezeruveru.vev1747953.dez2628401',
-      projectId: '2628401',
+      builderVersion: selectedDocument.builderVersion,
+      packageName: selectedDocument.packageName,
+      projectId: selectedDocument.projectId,
     });
     // One developer-log line per Flurry call.
     // The lines come out a little later; by then there may be more calls (ad impressions).

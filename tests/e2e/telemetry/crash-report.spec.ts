@@ -67,13 +67,15 @@ test.describe('crash reports', () => {
       expect(events).toHaveLength(1);
       const [event] = events;
       expect(event!.release).toBe(releaseName(config));
-      expect(event!.release).toBe('com.vezeruveru.vev1747953.dez2628401+1.0.6+1006@2.43.2');
+      expect(event!.release).toBe(
+        `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`,
+      );
       expect(event!.user).toMatchObject({ id: config.crashReporting.developerId });
       expect(event!.tags).toEqual({
-        builderVersion: '2.43.2',
-        appId: 'com.vezeruveru.vev1747953.dez2628401',
-        appVersion: '1.0.6',
-        versionCode: '1006',
+        builderVersion: config.builderVersion,
+        appId: config.packageName,
+        appVersion: config.appVersion,
+        versionCode: String(config.versionCode),
       });
       expect(Object.keys(event!.tags!)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
       expect(event!.exception!.values!.at(-1)!.stacktrace).toBeTruthy();

@@ -31,7 +31,7 @@ for (const [mode, what] of [
 ] as const) {
   test.describe(`a settings poll that gets ${what}`, () => {
     // Only this browser's requests hang: the other tests share the service meanwhile.
-    const agent = `KovadiHungPoll-${mode}`;
+    const agent = `AppHungPoll-${mode}`;
     test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${agent}` });
 
     test('fails at the time limit with its console line, and the next poll comes on its timer', async ({

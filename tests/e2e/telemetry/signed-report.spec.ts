@@ -1,5 +1,6 @@
 import { portsFrom } from '../../../tools/ports';
 import { interstitialLoaded } from '../support/ads';
+import { needs } from '../support/app-facts';
 import { expect, type Page, test } from '../support/test';
 
 const tracking = `http://127.0.0.1:${portsFrom(process.env).tracking}`;
@@ -32,10 +33,11 @@ for (const [setting, network] of [
   ['&admob=nofill', 'startio'],
 ] as const) {
   test(`an interstitial impression is reported once, signed, with "n"=${network}`, async ({ page }) => {
+    needs('admob', 'startio');
     const reports = watchReports(page);
     await page.goto(`/?consent=NOT_REQUIRED${setting}`);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    const tile = page.getByRole('button', { name: /Sekilas Tentang/ });
+    const tile = page.locator('.page--top .page-tile').first();
     // The first interstitial loads while the dashboard is shown; a tap before then shows none.
     await interstitialLoaded(page, network === 'admob' ? 'AdMob' : 'Start.io');
     await tile.click();

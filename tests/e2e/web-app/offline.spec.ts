@@ -5,7 +5,8 @@ import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig } from '../../../app/config/model';
-import { untilInputReaches } from '../pages/app';
+import { leavePage, untilInputReaches } from '../pages/app';
+import { errorPageHeading, internalTarget, LINKS, richestArticle } from '../support/app-facts';
 import { selectedApp, selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 import { type BrowserContext, expect, type Page, test } from '../support/test';
@@ -42,7 +43,13 @@ async function visitOnce(context: BrowserContext): Promise<void> {
 /** The heading an article's document is written with. */
 async function headingOf(assetPath: string): Promise<string> {
   const source = await readFile(join(selectedApp.assetsDir, assetPath), 'utf8');
-  return /<h1\b[^>]*>([^<]*)/.exec(source)![1]!;
+  return /<h1\b[^>]*>([^<]*)/
+    .exec(source)![1]!
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replaceAll('&amp;', '&');
 }
 
 /** Every picture in the document (or frame) has been decoded, after scrolling it into view. */
@@ -114,28 +121,30 @@ test('after one visit, a relaunch without a network shows the dashboard, every a
         };
       }),
     ).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await leavePage(page);
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(dashboard.title);
   }
   // The app's own entry for the open page is all a copy's page adds to the window's history.
   expect(historyShown).toEqual(pageTiles.map(() => historyBefore + 1));
 
   // A link of a copy is asked of the page as any link is: the checklist opens in the view.
-  const first = pageTiles.find((tile) => tile.target.assetPath.includes('custompage_1671685817'))!;
+  const first = pageTiles.find((tile) => tile.target.route === richestArticle.route)!;
   await top(page).getByRole('button', { name: first.title }).click();
   const article = top(page).frameLocator('iframe[data-web-view]');
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await tapInView(article.locator('a[href$="daftar-periksa.html"]').first());
-  await expect(article.locator('h1')).toHaveText('Daftar Periksa Sebelum Meminjam');
+  await tapInView(article.locator(`a[href="${LINKS.subPage}"]`).first());
+  await expect(article.locator('h1')).toHaveText(
+    await headingOf(`downloaded_assets${first.target.route}/${internalTarget(LINKS.subPage!)!.subPath}`),
+  );
 
   // A page the copy does not hold fails as it does online: the error page shows, from the copy.
   await page.goto(QUIET);
   await top(page).getByRole('button', { name: first.title }).click();
   await expect(article.locator('h1')).toHaveText(await headingOf(first.target.assetPath));
   await untilInputReaches((await (await view.elementHandle())!.contentFrame())!);
-  await tapInView(article.locator('a[href$="glosarium.html"]').first());
-  await expect(article.locator('h1')).toHaveText('Halaman tidak dapat ditampilkan');
+  await tapInView(article.locator(`a[href="${LINKS.missingSubPage}"]`).first());
+  await expect(article.locator('h1')).toHaveText(errorPageHeading);
 
   // The app around the view draws its icons as glyphs, never names in letters.
   const back = top(page).getByRole('button', { name: 'Back' });

@@ -68,14 +68,32 @@ describe('InterstitialManager.beforeNavigate', () => {
     expect(manager.lastShownAdapter).toBe(startio);
   });
 
-  it('with a delay of 0 every navigation may show one', async () => {
-    const { manager, admob } = setup({ delay: 0 });
-    for (let i = 0; i < 3; i++) {
-      admob.ready = true;
-      await expect(manager.beforeNavigate(article, () => {})).resolves.toBe(true);
-    }
-    expect(admob.shows).toBe(3);
+  it('counts the delay from the moment an ad was shown, not from its close', async () => {
+    const { manager, admob, startio, clock } = setup();
+    admob.ready = true;
+    await manager.beforeNavigate(article, () => {});
+    // The user looks at the ad for 100 s before closing it.
+    clock.advance(100_000);
+    manager.runPendingNavigation();
+    startio.ready = true;
+    clock.advance(19_999);
+    await expect(manager.beforeNavigate(article, () => {})).resolves.toBe(false);
+    clock.advance(1);
+    await expect(manager.beforeNavigate(article, () => {})).resolves.toBe(true);
+    expect(startio.shows).toBe(1);
   });
+
+  it.each([0, -1, Number.MIN_SAFE_INTEGER])(
+    'with a delay of %i every navigation may show one',
+    async (delay) => {
+      const { manager, admob } = setup({ delay });
+      for (let i = 0; i < 3; i++) {
+        admob.ready = true;
+        await expect(manager.beforeNavigate(article, () => {})).resolves.toBe(true);
+      }
+      expect(admob.shows).toBe(3);
+    },
+  );
 
   it('only considers networks the target page accepts, in the adapters’ order', async () => {
     const { manager, admob, startio } = setup();

@@ -31,6 +31,8 @@ describe('reading a settings reply', () => {
     ['equal splash bounds', '{"splashDelayMin":3,"splashDelayMax":3}', { splashDelay: { min: 3, max: 3 } }],
     ['delay 0', '{"interstitialDelay":0}', { interstitialDelayMs: 0 }],
     ['delay -0 is 0', '{"interstitialDelay":-0}', { interstitialDelayMs: 0 }],
+    ['a negative delay, kept as it is', '{"interstitialDelay":-1}', { interstitialDelayMs: -1 }],
+    ['the smallest safe delay', `{"interstitialDelay":${-MAX}}`, { interstitialDelayMs: -MAX }],
     ['the largest safe delay', `{"interstitialDelay":${MAX}}`, { interstitialDelayMs: MAX }],
     [
       'negative splash bounds within the safe range',
@@ -73,7 +75,6 @@ describe('reading a settings reply', () => {
     ['delay written 5000.0', '{"isEnabled":true,"interstitialDelay":5000.0}', { adsEnabled: true }],
     ['delay written 1e3', '{"isEnabled":true,"interstitialDelay":1e3}', { adsEnabled: true }],
     ['delay written 5E+3', '{"isEnabled":true,"interstitialDelay":5E+3}', { adsEnabled: true }],
-    ['delay -5', '{"isEnabled":true,"interstitialDelay":-5}', { adsEnabled: true }],
     ['delay 5.8e68', '{"isEnabled":true,"interstitialDelay":5.8e68}', { adsEnabled: true }],
     [
       'delay one past the safe range',
@@ -121,14 +122,14 @@ describe('reading a settings reply', () => {
 
   it('names the offending key and value as the reply wrote it', () => {
     expect(readPollReplyText('{"interstitialDelay":"soon"}').reading.error).toBe(
-      `"interstitialDelay" must be an integer from 0 to ${MAX}, got "soon"`,
+      `"interstitialDelay" must be an integer from ${-MAX} to ${MAX}, got "soon"`,
     );
     expect(readPollReplyText('{"interstitialDelay":5000.0}').reading.error).toBe(
-      `"interstitialDelay" must be an integer from 0 to ${MAX}, got 5000.0`,
+      `"interstitialDelay" must be an integer from ${-MAX} to ${MAX}, got 5000.0`,
     );
     expect(readPollReplyText('{"splashDelayMin":5,"splashDelayMax":3}').reading.error).toContain('below');
     // A parsed value on its own is judged by its value.
-    expect(readPollReply({ interstitialDelay: -5 }).error).toContain('got -5');
+    expect(readPollReply({ interstitialDelay: -5.5 }).error).toContain('got -5.5');
   });
 
   it('quotes a long bad value only in part', () => {
@@ -200,7 +201,7 @@ function withinBounds(settings: PollSettings): boolean {
   const { adsEnabled, interstitialDelayMs: delay, splashDelay: splash } = settings;
   return (
     (adsEnabled === undefined || typeof adsEnabled === 'boolean') &&
-    (delay === undefined || (Number.isSafeInteger(delay) && delay >= 0 && !Object.is(delay, -0))) &&
+    (delay === undefined || (Number.isSafeInteger(delay) && !Object.is(delay, -0))) &&
     (splash === undefined ||
       (Number.isSafeInteger(splash.min) && Number.isSafeInteger(splash.max) && splash.min <= splash.max))
   );

@@ -230,7 +230,6 @@ describe('settings poll: replies', () => {
     ['"interstitialDelay" as text', { text: '{"interstitialDelay":"9000"}' }],
     ['"interstitialDelay" as a real number', { text: '{"interstitialDelay":9000.5}' }],
     ['"interstitialDelay" written 9000.0', { text: '{"interstitialDelay":9000.0}' }],
-    ['a negative "interstitialDelay"', { text: '{"interstitialDelay":-5}' }],
     ['"interstitialDelay" past the safe range', { text: '{"interstitialDelay":5.8e68}' }],
     ['a splash range past the safe range', { text: '{"splashDelayMin":-1e308,"splashDelayMax":1e308}' }],
     ['"splashDelayMin" as text', { text: '{"splashDelayMin":"1","splashDelayMax":2}' }],

@@ -24,14 +24,14 @@ describe('a port base of its own for each test run', () => {
     const taken = 20_000 + 13;
     const claim = await claimPortBase({ lockFolder, first: 20_000, isFree: async (port) => port !== taken });
     expect(claim.base).toBe(20_000 + PORT_SPAN);
-    expect(readdirSync(lockFolder)).toEqual([`kovadi-port-base-${20_000 + PORT_SPAN}.lock`]);
+    expect(readdirSync(lockFolder)).toEqual([`app-port-base-${20_000 + PORT_SPAN}.lock`]);
   });
 
   it('takes over the lock of a run whose process is gone, not that of a live one', async () => {
     const lockFolder = folder();
     // A pid above the kernel's limit belongs to no process.
-    writeFileSync(join(lockFolder, 'kovadi-port-base-20000.lock'), '99999999');
-    writeFileSync(join(lockFolder, `kovadi-port-base-${20_000 + PORT_SPAN}.lock`), String(process.ppid));
+    writeFileSync(join(lockFolder, 'app-port-base-20000.lock'), '99999999');
+    writeFileSync(join(lockFolder, `app-port-base-${20_000 + PORT_SPAN}.lock`), String(process.ppid));
     const claim = await claimPortBase({
       lockFolder,
       first: 20_000,

@@ -21,10 +21,6 @@ export function createLazyWebView(
     .catch(() => {});
 
   return {
-    warm(initialAssetKey) {
-      // Before the view's code is there, the page's own `create` waits for it anyway.
-      preload.loaded()?.warm(initialAssetKey);
-    },
     create(host, options) {
       const port = preload.loaded();
       if (port) return port.create(host, options);

@@ -41,7 +41,9 @@ export function openFrameChannel(win: Window & typeof globalThis): FrameChannel 
   const listeners = new Set<(message: ViewMessage) => void>();
   own.onmessage = (event: MessageEvent) => {
     const message = readViewMessage(event.data);
-    if (message) for (const listener of listeners) listener(message);
+    // The view asks now and then whether the document is still there: answered at once.
+    if (message?.kind === 'ping') postOnPort(envelope({ kind: 'pong', beat: message.beat }));
+    else if (message) for (const listener of listeners) listener(message);
   };
   let announced = false;
   return {

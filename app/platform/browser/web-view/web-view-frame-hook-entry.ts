@@ -7,10 +7,10 @@
 import { announceDocument, openFrameChannel } from './web-view-frame-channel';
 import { installNavigationHook } from './web-view-frame-navigation';
 import { installPullGesture } from './web-view-frame-pull';
-import { installWebRtcBlock } from './web-view-frame-webrtc';
+import { guardAgainstWebRtc } from './web-view-frame-webrtc';
 
 // Whether framed or opened on its own, a document of the app's reaches no other host.
-installWebRtcBlock(window);
+guardAgainstWebRtc(window);
 const channel = openFrameChannel(window);
 if (channel) {
   installNavigationHook(window, channel);

@@ -120,11 +120,42 @@ export function installNavigationHook(win: Window & typeof globalThis, channel: 
       });
     } catch {}
   }
+  /**
+   * An inline handler (`onclick="…; return false"`) cancels without a call: for the time of
+   * the event, each one on its way is wrapped so that its `false` is seen. A handler keeps its
+   * place among the listeners when its value changes, and gets its own value back after.
+   */
+  const watchInlineHandlers = (event: Event): (() => void) => {
+    const property = `on${event.type}`;
+    const restore: (() => void)[] = [];
+    for (const node of event.composedPath()) {
+      const target = node as unknown as Record<string, unknown>;
+      const handler = target[property];
+      if (typeof handler !== 'function') continue;
+      const wrapped = function (this: unknown, ...args: unknown[]) {
+        const result = (handler as (...a: unknown[]) => unknown).apply(this, args);
+        if (result === false) cancelled.add(event);
+        return result;
+      };
+      try {
+        target[property] = wrapped;
+        restore.push(() => {
+          if (target[property] === wrapped) target[property] = handler;
+        });
+      } catch {}
+    }
+    return () => {
+      for (const undo of restore) undo();
+    };
+  };
+
   /** Cancels the browser's own handling of `event`, then runs `go` once the event is dispatched. */
   const takeOver = (event: Event, go: () => void) => {
     preventDefault.call(event);
     taken.add(event);
+    const restore = watchInlineHandlers(event);
     setTimeout(() => {
+      restore();
       if (!cancelled.has(event)) go();
     }, 0);
   };

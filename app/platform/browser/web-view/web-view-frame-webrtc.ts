@@ -1,84 +1,95 @@
 /**
  * WebRTC off in a framed document. A peer connection reaches any host and port over UDP,
- * which the article policy's `connect-src` does not govern (and Chromium has no policy
+ * which the article policy's `connect-src` does not govern (and Chromium honours no policy
  * directive that does), so the hook takes its constructors away before any script of the
- * document runs, in the document and in every frame of the document's own origin that a
- * script reaches through its element. A frame's window reached by index (`window[0]`)
- * right after it was added is the one way past this (README, "The embedded web view").
+ * document runs.
+ *
+ * A frame the document adds runs in an origin of its own (the sandbox gives each document
+ * one): out of the document's reach, and its constructors with it. Only one kind of such
+ * frame can run a script the document wrote, a `srcdoc` frame (data:, blob: and javascript:
+ * frames are refused by the policy and the sandbox); each `srcdoc` the document sets, by
+ * property, attribute or markup, gets the same guard written first into it, before its
+ * document loads, so it reaches frames of frames too.
  */
-
-const NAMES = [
-  'RTCPeerConnection',
-  'webkitRTCPeerConnection',
-  'mozRTCPeerConnection',
-  'RTCDataChannel',
-  'RTCIceTransport',
-  'RTCSctpTransport',
-  'RTCDtlsTransport',
-  'RTCRtpSender',
-  'RTCRtpReceiver',
-  'RTCRtpTransceiver',
-  'RTCSessionDescription',
-  'RTCIceCandidate',
-  'RTCCertificate',
-] as const;
-
-const done = new WeakSet<object>();
-
-/** Takes the WebRTC constructors away from `target`, a window of the document's origin. */
-export function disableWebRtc(target: Window | null): void {
-  if (!target) return;
-  try {
-    if (done.has(target)) return;
-    for (const name of NAMES) {
-      if (name in target) {
-        try {
-          Object.defineProperty(target, name, { value: undefined, configurable: false, writable: false });
-        } catch {
-          delete (target as unknown as Record<string, unknown>)[name];
-        }
-      }
-    }
-    done.add(target);
-  } catch {
-    // Another origin's window: its constructors are none of this document's.
-  }
-}
 
 /**
- * WebRTC off in `win` and in the frames of its document: each frame's window is cleaned when
- * a script reaches it through its element, and each added frame as soon as it is seen.
+ * Self-contained (it is also written into `srcdoc` documents as its own source): takes the
+ * constructors away from `win`, and writes itself first into every `srcdoc` of its document.
  */
-export function installWebRtcBlock(win: Window & typeof globalThis): void {
-  disableWebRtc(win);
-  const frameTypes = [win.HTMLIFrameElement, win.HTMLFrameElement, win.HTMLObjectElement];
-  for (const type of frameTypes) {
-    const prototype = type?.prototype;
-    if (!prototype) continue;
-    for (const property of ['contentWindow', 'contentDocument'] as const) {
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, property);
-      const get = descriptor?.get;
-      if (!get) continue;
+export function guardAgainstWebRtc(win: Window & typeof globalThis): void {
+  const names = [
+    'RTCPeerConnection',
+    'webkitRTCPeerConnection',
+    'mozRTCPeerConnection',
+    'RTCDataChannel',
+    'RTCIceTransport',
+    'RTCSctpTransport',
+    'RTCDtlsTransport',
+    'RTCRtpSender',
+    'RTCRtpReceiver',
+    'RTCRtpTransceiver',
+    'RTCSessionDescription',
+    'RTCIceCandidate',
+    'RTCCertificate',
+  ];
+  for (const name of names) {
+    if (!(name in win)) continue;
+    try {
+      Object.defineProperty(win, name, { value: undefined, configurable: false, writable: false });
+    } catch {
       try {
-        Object.defineProperty(prototype, property, {
-          configurable: false,
-          enumerable: descriptor.enumerable,
-          get(this: HTMLIFrameElement) {
-            const value = get.call(this) as Window | Document | null;
-            disableWebRtc(
-              property === 'contentWindow'
-                ? (value as Window | null)
-                : ((value as Document | null)?.defaultView ?? null),
-            );
-            return value;
-          },
-        });
+        delete (win as unknown as Record<string, unknown>)[name];
       } catch {}
     }
   }
-  const cleanFrames = () => {
-    for (let index = 0; index < win.length; index += 1) disableWebRtc(win[index] as Window);
+  const marker = 'data-webrtc-guard';
+  const guard = `<script ${marker}>(${guardAgainstWebRtc.toString()})(window)</script>`;
+  const leadingDoctype = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+  const guarded = (text: string) => {
+    if (text.includes(marker)) return text;
+    const doctype = leadingDoctype.exec(text);
+    const at = doctype ? doctype[0].length : 0;
+    return text.slice(0, at) + guard + text.slice(at);
   };
-  new win.MutationObserver(cleanFrames).observe(win.document, { childList: true, subtree: true });
-  win.addEventListener('load', cleanFrames, true);
+  const prototype = win.HTMLIFrameElement?.prototype;
+  const descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'srcdoc');
+  const setAttribute = win.Element.prototype.setAttribute;
+  if (descriptor?.set && descriptor.get) {
+    const { get, set } = descriptor;
+    try {
+      Object.defineProperty(prototype, 'srcdoc', {
+        configurable: false,
+        enumerable: descriptor.enumerable,
+        get() {
+          return get.call(this);
+        },
+        set(value: unknown) {
+          set.call(this, guarded(String(value)));
+        },
+      });
+    } catch {}
+  }
+  // Markup, attributes and attribute nodes: rewritten before the frame's document loads,
+  // which the browser starts in a later task.
+  const rewrite = (element: Element) => {
+    const text = element.getAttribute('srcdoc');
+    if (text !== null && !text.includes(marker)) setAttribute.call(element, 'srcdoc', guarded(text));
+  };
+  const observer = new win.MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') rewrite(record.target as Element);
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const element = node as Element;
+        if (element.localName === 'iframe') rewrite(element);
+        for (const inner of element.querySelectorAll?.('iframe[srcdoc]') ?? []) rewrite(inner);
+      }
+    }
+  });
+  observer.observe(win.document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['srcdoc'],
+  });
 }

@@ -37,10 +37,15 @@ export type FrameMessage =
   /** A pull at the top of the document: the finger is `distance` px down. */
   | { readonly kind: 'pull'; readonly distance: number }
   /** The finger lifted after pulling `distance` px (0: the pull was abandoned). */
-  | { readonly kind: 'release'; readonly distance: number };
+  | { readonly kind: 'release'; readonly distance: number }
+  /** The answer to the view's `ping` of the same number: the document is alive. */
+  | { readonly kind: 'pong'; readonly beat: number };
 
 /** What the view tells the hook: submit the POST form held under `form`, once. */
-export type ViewMessage = { readonly kind: 'submit'; readonly form: number };
+export type ViewMessage =
+  | { readonly kind: 'submit'; readonly form: number }
+  /** Is the document still there? Answered with `pong` at once by its hook. */
+  | { readonly kind: 'ping'; readonly beat: number };
 
 export type Envelope<T> = T & { readonly channel: typeof WEB_VIEW_CHANNEL };
 
@@ -86,6 +91,10 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
     }
     case 'go':
       return isCount(data.steps, MAX_STEPS) ? { kind: 'go', steps: data.steps } : null;
+    case 'pong':
+      return isCount(data.beat, Number.MAX_SAFE_INTEGER) && data.beat >= 0
+        ? { kind: 'pong', beat: data.beat }
+        : null;
     case 'pull':
     case 'release':
       return isDistance(data.distance) ? { kind: data.kind, distance: data.distance } : null;
@@ -99,5 +108,7 @@ export function readViewMessage(data: unknown): ViewMessage | null {
   if (!isRecord(data) || data.channel !== WEB_VIEW_CHANNEL) return null;
   if (data.kind === 'submit' && isCount(data.form, Number.MAX_SAFE_INTEGER) && data.form >= 0)
     return { kind: 'submit', form: data.form };
+  if (data.kind === 'ping' && isCount(data.beat, Number.MAX_SAFE_INTEGER) && data.beat >= 0)
+    return { kind: 'ping', beat: data.beat };
   return null;
 }

@@ -71,6 +71,18 @@ const RETIRE_MS = 1000;
 /** Documents that may come into a frame by themselves within `SELF_LOAD_WINDOW_MS`, before the load counts as failed. */
 const SELF_LOADS = 3;
 const SELF_LOAD_WINDOW_MS = 10_000;
+/**
+ * How the view notices a document that died (its process crashed, or it hangs): it asks the
+ * document's hook every `BEAT_MS` while the app is shown; no answer for `SILENT_MS` and the
+ * document is taken for dead. It is loaded again once; dead again, it is a failed load.
+ */
+const BEAT_MS = 1000;
+const SILENT_MS = 3500;
+export const DOCUMENT_GONE: LoadStatus = {
+  ok: false,
+  code: -1,
+  description: 'The document stopped answering (its process ended or hangs)',
+};
 export const TOO_MANY_SELF_LOADS: LoadStatus = {
   ok: false,
   code: -310,
@@ -136,9 +148,61 @@ export function createWebViewNavigator(
   const selfLoads: number[] = [];
   const appOrigin = win.location.origin;
 
+  /** The shown document's heartbeat, while it has a voice. */
+  let heartbeat: { timer: number; answeredAt: number; beat: number } | null = null;
+  /** The URL whose document died once and was loaded again. */
+  let revived: string | null = null;
+
+  const stopHeartbeat = () => {
+    if (heartbeat) win.clearInterval(heartbeat.timer);
+    heartbeat = null;
+  };
+
   const dropLink = () => {
+    stopHeartbeat();
     link?.close();
     link = null;
+  };
+
+  const documentDied = () => {
+    const url = history.current;
+    if (disposed || url === null) return;
+    // Out of the page at once: a hung document's process is let go only when it holds no
+    // frame, and the next document of the app's could be given the same process.
+    frame?.element.remove();
+    if (revived === url) {
+      revived = null;
+      dropLink();
+      settle(begin(url), DOCUMENT_GONE);
+      return;
+    }
+    revived = url;
+    startLoad(url, 'reload');
+  };
+
+  const listenTo = (port: MessagePort) => {
+    const own = openDocumentLink(port, (message) => {
+      if (disposed) return;
+      if (message.kind === 'pong') {
+        if (heartbeat && link === own) heartbeat.answeredAt = win.performance.now();
+        return;
+      }
+      onMessage(message);
+    });
+    link = own;
+    const beat = { timer: 0, answeredAt: win.performance.now(), beat: 0 };
+    beat.timer = win.setInterval(() => {
+      const now = win.performance.now();
+      // A hidden app's frames may be throttled: silence then says nothing.
+      if (doc.visibilityState !== 'visible') beat.answeredAt = now;
+      else if (now - beat.answeredAt > SILENT_MS) {
+        stopHeartbeat();
+        documentDied();
+        return;
+      }
+      own.send({ kind: 'ping', beat: ++beat.beat });
+    }, BEAT_MS);
+    heartbeat = beat;
   };
 
   const settle = (load: ActiveLoad, status: LoadStatus) => {
@@ -230,6 +294,7 @@ export function createWebViewNavigator(
   };
 
   const navigate = (url: string) => {
+    revived = null;
     history.push(url);
     startLoad(url, 'navigate');
   };
@@ -250,6 +315,7 @@ export function createWebViewNavigator(
       return;
     }
     const url = history.go(steps);
+    revived = null;
     if (url !== null) startLoad(url, 'navigate');
   };
 
@@ -301,9 +367,7 @@ export function createWebViewNavigator(
     const report = sent.url === SRCDOC_URL && copy !== null ? { ...sent, url: copy } : sent;
     const load = active;
     if (first && frame.ownDocument && port) {
-      link = openDocumentLink(port, (message) => {
-        if (!disposed) onMessage(message);
-      });
+      listenTo(port);
     } else if (load?.post && !load.report) {
       // The result of the POST the document submitted: it shows as it came.
       dropLink();

@@ -17,7 +17,7 @@
  * Everything else of the document stays as it was written.
  */
 
-import { readLimited, readLimitedText } from '../adapters/read-limited';
+import { readLimited, readLimitedText } from '../adapters/read-limited.ts';
 
 /** The largest file a copy takes in: far above any article or picture of one. */
 const COPY_FILE_MAX_BYTES = 16 * 1024 * 1024;

@@ -46,6 +46,10 @@ describe('messages from the frame are untrusted data', () => {
       { channel, kind: 'release', distance: 0, extra: 'dropped' },
       { kind: 'release', distance: 0 },
     ],
+    [
+      { channel, kind: 'pong', beat: 7 },
+      { kind: 'pong', beat: 7 },
+    ],
   ])('reads %j', (data, message) => {
     expect(readFrameMessage(data)).toEqual(message);
   });
@@ -69,8 +73,10 @@ describe('messages from the frame are untrusted data', () => {
     expect(readFrameMessage(data)).toBeNull();
   });
 
-  it('reads only the one word the view says to the frame', () => {
+  it('reads only the words the view says to the frame', () => {
     expect(readViewMessage({ channel, kind: 'submit', form: 2 })).toEqual({ kind: 'submit', form: 2 });
+    expect(readViewMessage({ channel, kind: 'ping', beat: 1 })).toEqual({ kind: 'ping', beat: 1 });
+    expect(readViewMessage({ channel, kind: 'ping', beat: -1 })).toBeNull();
     expect(readViewMessage({ channel, kind: 'reload' })).toBeNull();
     expect(readViewMessage({ channel, kind: 'submit', form: '2' })).toBeNull();
     expect(readViewMessage({ channel, kind: 'navigate', url: 'http://a/' })).toBeNull();
