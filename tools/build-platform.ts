@@ -5,7 +5,7 @@
  *   tsx tools/build-platform.ts android    the Capacitor bundle, synced into android/
  *   tsx tools/build-platform.ts ios        the Capacitor bundle, synced into ios/
  *
- * APP selects the app (a folder under apps/, Kovadi's by default), APP_DEPLOYMENT names the
+ * APP selects the app (a folder under apps/; DEFAULT_APP of tools/load-app.ts when unset), APP_DEPLOYMENT names the
  * deployment module; without it the example deployment
  * (deployments/production.example.ts: test ad ids, example.com addresses) is built.
  * `--no-sync` stops a phone build after the web bundle (the browser tests of the phone build

@@ -1,6 +1,6 @@
 /**
  * The app a command builds, serves or tests: one folder under apps/, chosen by the APP
- * setting (the folder's name; Kovadi's when unset). The folder holds the app's document
+ * setting (the folder's name; DEFAULT_APP when unset). The folder holds the app's document
  * (app.json), its asset store (assets/: each asset key is a path under it) and, optionally,
  * its icon image (icon.png). Every build step, server and test reads the app from here.
  */

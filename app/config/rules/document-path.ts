@@ -1,6 +1,6 @@
 /**
  * A place in an app document, written as a reader of the JSON would point at it:
- * `activities[3].tiles["/dashboard_1670300643_b6bda0d813"].image`.
+ * `activities[3].tiles["/dashboard_1700000000_0123456789"].image`.
  */
 export function documentPath(segments: readonly (string | number)[]): string {
   let path = '';
