@@ -17,6 +17,7 @@ import { type PictureVariants, variantKey } from '../../app/config/picture-varia
 import { pictureLoadAttributes } from '../first-screen-preload';
 import { escapeHtml } from '../http-helpers';
 import { loadApp } from '../load-app';
+import type { PeerTile } from './svelte-peer/peer-tiles';
 
 export const STATIC_PAGE = 'bench-static.html';
 
@@ -35,15 +36,7 @@ function builtFont(distDir: string, prefix: string): string {
 export interface BenchDashboard {
   readonly appName: string;
   readonly title: string;
-  readonly tiles: readonly {
-    readonly image: string;
-    /** The WebP copies as the app offers them (empty: none), for the full-width tile. */
-    readonly srcset: string;
-    readonly width: number | undefined;
-    readonly height: number | undefined;
-    readonly title: string;
-    readonly href: string;
-  }[];
+  readonly tiles: readonly PeerTile[];
   /** The head's preloads (first-screen pictures and faces), as the app's page has them. */
   readonly preloads: string;
   /** The faces' rules, with the built files. */

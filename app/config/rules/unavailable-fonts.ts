@@ -65,7 +65,8 @@ export function unavailableFonts(
   return issues;
 }
 
-function styleUse(path: string, style: TextStyle, into: FontUse[]): void {
+/** Adds the face a style draws with, its weight and style resolved as the runtime does. */
+export function styleUse(path: string, style: TextStyle, into: FontUse[]): void {
   if (!style.fontFamily) return;
   into.push({
     path,

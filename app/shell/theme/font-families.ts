@@ -1,18 +1,8 @@
 import { findEntry } from '../../config/find-entry';
 import type { AppConfig } from '../../config/model';
-import type { FontUse } from '../../config/rules/unavailable-fonts';
+import { type FontUse, styleUse } from '../../config/rules/unavailable-fonts';
 import { mergeTextStyle } from '../../config/theme/build-app-theme';
-import { TEXT_ROLES, type TextStyle, type ThemeConfig } from '../../config/theme-model';
-
-function styleUse(path: string, style: TextStyle, into: FontUse[]): void {
-  if (!style.fontFamily) return;
-  into.push({
-    path,
-    family: style.fontFamily,
-    weight: style.fontWeight ?? 400,
-    style: style.fontStyle ?? 'normal',
-  });
-}
+import { TEXT_ROLES, type ThemeConfig } from '../../config/theme-model';
 
 function themeUses(path: string, theme: ThemeConfig, into: FontUse[]): void {
   for (const role of TEXT_ROLES) {
