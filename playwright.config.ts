@@ -17,7 +17,8 @@ export default defineConfig({
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   // A test that passes only when tried again is a failing test, on CI as anywhere.
   retries: 0,
-  reporter: [['list']],
+  // The digest names what failed again under `npm test`'s summary (tools/run-tests.ts).
+  reporter: [['list'], ['./tools/failure-digest-reporter.ts']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],

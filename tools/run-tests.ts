@@ -16,7 +16,8 @@
  * either failed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appNames } from './load-app';
@@ -32,26 +33,34 @@ interface Step {
 }
 
 /** How each step went, for the summary at the end. */
-const outcomes: { name: string; status: number; seconds: number }[] = [];
+const outcomes: { name: string; status: number; seconds: number; failures: string }[] = [];
+
+/** Where each browser run's reporter writes the tests that failed (tools/failure-digest-reporter.ts). */
+const digests = mkdtempSync(join(tmpdir(), 'test-digest-'));
 
 function run(step: Step, env: NodeJS.ProcessEnv): number {
   const started = performance.now();
   console.log(`\n── ${step.name}: ${[step.command, ...step.args].join(' ')}`);
+  const digest = join(digests, `${outcomes.length}.txt`);
   const result = spawnSync(step.command, step.args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, ...step.env },
+    env: { ...env, ...step.env, FAILURE_DIGEST: digest },
   });
   const status = result.status ?? 1;
   if (result.error) console.error(`${step.name}: ${result.error.message}`);
-  outcomes.push({ name: step.name, status, seconds: (performance.now() - started) / 1000 });
+  const failures = existsSync(digest) ? readFileSync(digest, 'utf8') : '';
+  outcomes.push({ name: step.name, status, seconds: (performance.now() - started) / 1000, failures });
   return status;
 }
 
 function summary(): void {
   console.log('\n── summary');
-  for (const { name, status, seconds } of outcomes)
+  for (const { name, status, seconds, failures } of outcomes) {
     console.log(`${status === 0 ? 'ok    ' : 'FAILED'}  ${name.padEnd(32)} ${seconds.toFixed(1)} s`);
+    for (const line of failures ? failures.split('\n') : []) console.log(`    ${line}`);
+  }
+  rmSync(digests, { recursive: true, force: true });
 }
 
 /** Builds one app for the browser tests and runs them on it: the app's tests, then the preview's. */
