@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildRouteTable } from '../../../app/activities/route-table';
+import { createAdViews } from '../../../app/ads/create-ad-views';
 import { createAds } from '../../../app/ads/create-ads';
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
@@ -7,6 +8,7 @@ import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
+import { showPrerenderedPage } from '../../../app/shell/show-prerendered-page';
 import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
 import { moveStyleAttributes } from '../../../tools/prerender/static-styles';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
@@ -50,7 +52,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     platform,
     coordinator,
     logAnalyticsEvent,
-    adViews: ads.views,
+    adViews: createAdViews(ads.parts),
     appInfo: new AppInfoHolder(),
     navigations,
   };
@@ -96,9 +98,14 @@ describe('the prerendered first page', () => {
     detach();
   });
 
+  /**
+   * The build's markup shown as start-up shows it; the root's code "arrives" when the test
+   * says so (`codeArrives`), or fails to (`codeFails`).
+   */
   function mountPrerendered(
     edit: (content: DocumentFragment) => void = () => {},
     markup = renderFirstPage('android'),
+    { codeArrived = true } = {},
   ) {
     const content = fragmentOf(markup);
     edit(content);
@@ -106,15 +113,31 @@ describe('the prerendered first page', () => {
     const whenPainted = new Promise<void>((resolve) => {
       painted = resolve;
     });
+    const code = { arrived: codeArrived, fails: false, waiting: [] as (() => void)[], loads: 0 };
+    const codeArrives = () => {
+      code.arrived = true;
+      for (const resume of code.waiting.splice(0)) resume();
+    };
     const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
-    const detach = mountRoot(host, services, routes, {
-      content,
-      whenPainted: () => whenPainted,
-      onLive: () => state.live++,
-    });
-    return { host, services, state, painted, detach };
+    let detachLive = () => {};
+    const goLive = async () => {
+      code.loads++;
+      if (code.fails) throw new Error('chunk fetch failed');
+      if (!code.arrived) await new Promise<void>((resolve) => code.waiting.push(resolve));
+      if (state.live > 0) return;
+      detachLive = mountRoot(host, services, routes);
+      state.live++;
+    };
+    const stop = showPrerenderedPage(host, { content, whenShown: () => whenPainted }, goLive, () =>
+      Promise.resolve(),
+    );
+    const detach = () => {
+      stop();
+      detachLive();
+    };
+    return { host, services, state, painted, detach, code, codeArrives };
   }
 
   test('is taken over node by node after its paint, and corrected where it differs', async () => {
@@ -159,6 +182,41 @@ describe('the prerendered first page', () => {
     painted();
     await settle();
     expect(state.live).toBe(1);
+    detach();
+  });
+
+  test('holds a tap while the root code loads, then gives it to the same node once', async () => {
+    const { host, services, state, painted, detach, codeArrives } = mountPrerendered(() => {}, undefined, {
+      codeArrived: false,
+    });
+    const tile = host.querySelector<HTMLElement>('.page-tile img')!;
+    painted();
+    await settle();
+    tile.click();
+    await settle();
+    expect(state.live).toBe(0);
+    expect(services.navigations).toEqual([]);
+    codeArrives();
+    await settle();
+    expect(state.live).toBe(1);
+    expect(host.querySelector('.page-tile img')).toBe(tile);
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    detach();
+  });
+
+  test('a load of the root code that failed is tried again by the next tap', async () => {
+    const { host, services, state, painted, detach, code } = mountPrerendered();
+    code.fails = true;
+    painted();
+    await settle();
+    expect(code.loads).toBe(1);
+    expect(state.live).toBe(0);
+    code.fails = false;
+    host.querySelector<HTMLElement>('.page-tile img')!.click();
+    await settle();
+    expect(code.loads).toBe(2);
+    expect(state.live).toBe(1);
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
     detach();
   });
 });
