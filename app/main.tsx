@@ -61,7 +61,11 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
         // The first page is on screen: the launch screen goes. The root's code, and its
         // render (a long task on a slow phone), come once the first screen has been drawn,
         // so that neither holds it back.
-        detach = showPrerenderedPage(host, taken, goLive, afterFirstPage.idle);
+        detach = showPrerenderedPage(host, taken, {
+          goLive,
+          idle: afterFirstPage.idle,
+          timers: platform.timers,
+        });
         platform.launchScreen.hide();
         afterFirstPage.shown();
       } else {

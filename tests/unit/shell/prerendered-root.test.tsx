@@ -16,7 +16,7 @@ import { FakeFonts } from '../../fakes/fonts-fake';
 import { FakeOrientation } from '../../fakes/orientation-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeSystemBack } from '../../fakes/system-back-fake';
-import { settle } from '../../fakes/timers-fake';
+import { type FakeTimers, settle } from '../../fakes/timers-fake';
 import { FakeWebViewPort } from '../../fakes/web-view-fake';
 import { kovadiDocument } from '../../fixtures/sample-apps';
 
@@ -130,14 +130,21 @@ describe('the prerendered first page', () => {
       detachLive = mountRoot(host, services, routes);
       state.live++;
     };
-    const stop = showPrerenderedPage(host, { content, whenShown: () => whenPainted }, goLive, () =>
-      Promise.resolve(),
+    const stop = showPrerenderedPage(
+      host,
+      { content, whenShown: () => whenPainted },
+      { goLive, idle: () => Promise.resolve(), timers: services.platform.timers },
     );
     const detach = () => {
       stop();
       detachLive();
     };
-    return { host, services, state, painted, detach, code, codeArrives };
+    /** The taps held so far are given again in the live root's first frame. */
+    const nextFrame = async () => {
+      await settle();
+      await (services.platform.timers as FakeTimers).advance(0);
+    };
+    return { host, services, state, painted, detach, code, codeArrives, nextFrame };
   }
 
   test('is taken over node by node after its paint, and corrected where it differs', async () => {
@@ -174,9 +181,9 @@ describe('the prerendered first page', () => {
   });
 
   test('goes live at once for a tap before its paint, and the tap opens the page', async () => {
-    const { host, services, state, painted, detach } = mountPrerendered();
+    const { host, services, state, painted, detach, nextFrame } = mountPrerendered();
     host.querySelector<HTMLElement>('.page-tile img')!.click();
-    await settle();
+    await nextFrame();
     expect(state.live).toBe(1);
     expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
     painted();
@@ -186,9 +193,13 @@ describe('the prerendered first page', () => {
   });
 
   test('holds a tap while the root code loads, then gives it to the same node once', async () => {
-    const { host, services, state, painted, detach, codeArrives } = mountPrerendered(() => {}, undefined, {
-      codeArrived: false,
-    });
+    const { host, services, state, painted, detach, codeArrives, nextFrame } = mountPrerendered(
+      () => {},
+      undefined,
+      {
+        codeArrived: false,
+      },
+    );
     const tile = host.querySelector<HTMLElement>('.page-tile img')!;
     painted();
     await settle();
@@ -197,15 +208,27 @@ describe('the prerendered first page', () => {
     expect(state.live).toBe(0);
     expect(services.navigations).toEqual([]);
     codeArrives();
-    await settle();
+    await nextFrame();
     expect(state.live).toBe(1);
     expect(host.querySelector('.page-tile img')).toBe(tile);
     expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
     detach();
   });
 
+  test('gives a held tap to the node in the same place when the live render replaced the tapped one', async () => {
+    const { host, services, painted, detach, nextFrame } = mountPrerendered((content) => {
+      // Markup of an older build: the tile's picture was another element.
+      content.querySelector('.page-tile img')!.replaceWith(document.createElement('span'));
+    });
+    host.querySelector<HTMLElement>('.page-tile span')!.click();
+    painted();
+    await nextFrame();
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    detach();
+  });
+
   test('a load of the root code that failed is tried again by the next tap', async () => {
-    const { host, services, state, painted, detach, code } = mountPrerendered();
+    const { host, services, state, painted, detach, code, nextFrame } = mountPrerendered();
     code.fails = true;
     painted();
     await settle();
@@ -213,7 +236,7 @@ describe('the prerendered first page', () => {
     expect(state.live).toBe(0);
     code.fails = false;
     host.querySelector<HTMLElement>('.page-tile img')!.click();
-    await settle();
+    await nextFrame();
     expect(code.loads).toBe(2);
     expect(state.live).toBe(1);
     expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
