@@ -63,7 +63,6 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
         // so that neither holds it back.
         detach = showPrerenderedPage(host, taken, {
           goLive,
-          idle: afterFirstPage.idle,
           timers: platform.timers,
         });
         platform.launchScreen.hide();

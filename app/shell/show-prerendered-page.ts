@@ -4,8 +4,6 @@ import type { TimersPort } from '../platform/ports/timers';
 export interface ShowPrerenderedPageDeps {
   /** Fetches the root's code and renders the live root over the same nodes (see `mountRoot`). */
   readonly goLive: () => Promise<void>;
-  /** The first idle moment after the first page went on screen. */
-  readonly idle: () => Promise<void>;
   readonly timers: TimersPort;
 }
 
@@ -26,8 +24,8 @@ function nodeAt(host: Node, path: readonly number[]): Node | undefined {
 }
 
 /**
- * Shows the build's markup of the first page at once, and makes it live at the first idle
- * moment after the first screen has been drawn with its pictures. Nothing here needs the
+ * Shows the build's markup of the first page at once, and makes it live once the first
+ * screen has been drawn with its pictures (`whenShown`). Nothing here needs the
  * root's code, so the first screen waits neither for its download nor for its render, a long
  * task on a slow phone. A tap before the page is live starts `goLive` at once, waits for it
  * and is given again, once the live root has drawn its first frame (its effects have run), to
@@ -71,11 +69,8 @@ export function showPrerenderedPage(
     makeLive();
   };
   host.addEventListener('click', onStaticTap, true);
-  void page
-    .whenShown()
-    .then(deps.idle)
-    .then(() => {
-      if (!settled) makeLive();
-    });
+  void page.whenShown().then(() => {
+    if (!settled) makeLive();
+  });
   return stop;
 }

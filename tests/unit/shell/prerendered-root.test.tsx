@@ -133,7 +133,7 @@ describe('the prerendered first page', () => {
     const stop = showPrerenderedPage(
       host,
       { content, whenShown: () => whenPainted },
-      { goLive, idle: () => Promise.resolve(), timers: services.platform.timers },
+      { goLive, timers: services.platform.timers },
     );
     const detach = () => {
       stop();
