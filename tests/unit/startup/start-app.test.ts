@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Ads, AdsContext } from '../../../app/ads/create-ads';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
 import type { AppConfig } from '../../../app/config/model';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
@@ -14,7 +12,7 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 const listener = (name: string): NavigationListener & { name: string } => ({
   name,
@@ -38,7 +36,7 @@ function setup(options: Options = {}) {
     { firebase: options.firebase ?? new FakeFirebase(), random: options.random ?? new FakeRandom() },
     { platform: options.platform ?? 'android' },
   );
-  const config: AppConfig = { ...buildAppConfig(kovadiDocument, deployment), ...options.config };
+  const config: AppConfig = { ...adsApp.config(), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
     views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
@@ -113,7 +111,11 @@ describe('start-up order', () => {
     expect(platform.flurry.events).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.43.2', packageName: config.packageName, projectId: '2628401' },
+        parameters: {
+          builderVersion: adsApp.document.builderVersion,
+          packageName: config.packageName,
+          projectId: adsApp.document.projectId,
+        },
       },
     ]);
   });
@@ -212,7 +214,7 @@ describe('the tracking-service client', () => {
     const attached: unknown[] = [];
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async (config, createTrackingClient) => {
@@ -308,7 +310,7 @@ describe('error zone', () => {
     platform.preferences.load = () => Promise.reject(new Error('storage blocked'));
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
         views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
         startAds: async () => {},
