@@ -177,16 +177,6 @@ export const FEATURES = {
     has: (firstPage?.actions ?? []).some((action) => action.id === 'search') && SEARCH_WORD !== undefined,
     what: 'a search action on its first page and search keywords',
   },
-  wideFirstTile: {
-    has: (() => {
-      const first = byRoute(document.initialRoute);
-      const link = firstDashboardLinks()[0];
-      const holder = link && byRoute(link.entryRoute);
-      const tile = holder && holder.kind !== 'about' ? holder.tiles[link.tileKey] : undefined;
-      return first?.kind === 'dashboard' && tile !== undefined && tile.size.span >= first.columns;
-    })(),
-    what: 'a first tile as wide as the grid',
-  },
   tallFirstPage: { has: firstPageHeight() > 1000, what: 'a first page taller than the screen' },
 } as const;
 
