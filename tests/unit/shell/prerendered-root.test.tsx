@@ -2,8 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAdViews } from '../../../app/ads/create-ad-views';
 import { createAds } from '../../../app/ads/create-ads';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
+import { findEntry } from '../../../app/config/find-entry';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
@@ -18,7 +17,7 @@ import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeSystemBack } from '../../fakes/system-back-fake';
 import { type FakeTimers, settle } from '../../fakes/timers-fake';
 import { FakeWebViewPort } from '../../fakes/web-view-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 /** The live root's services as start-up makes them, ads not started yet, on fakes. */
 function liveServices(): AppServices & { navigations: string[] } {
@@ -48,7 +47,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     { consentTestDeviceId: '' },
   );
   return {
-    config: buildAppConfig(kovadiDocument, deployment),
+    config: adsApp.config(),
     platform,
     coordinator,
     logAnalyticsEvent,
@@ -58,7 +57,7 @@ function liveServices(): AppServices & { navigations: string[] } {
   };
 }
 
-const routes = buildRouteTable(buildAppConfig(kovadiDocument, deployment));
+const routes = buildRouteTable(adsApp.config());
 
 const hosts: HTMLElement[] = [];
 function newHost(): HTMLElement {
@@ -91,7 +90,7 @@ function fragmentOf(markup: string): DocumentFragment {
 describe('the prerendered first page', () => {
   test('is the markup the live root renders', () => {
     const built = newHost();
-    built.innerHTML = renderFirstPage('android');
+    built.innerHTML = renderFirstPage('android', 'android', adsApp.config());
     const live = newHost();
     const detach = mountRoot(live, liveServices(), routes);
     expect(canonical(built)).toBe(canonical(live));
@@ -100,11 +99,11 @@ describe('the prerendered first page', () => {
 
   /**
    * The build's markup shown as start-up shows it; the root's code "arrives" when the test
-   * says so (`codeArrives`), or fails to (`codeFails`).
+   * says so (`codeArrives`), or fails to (`code.fails`).
    */
   function mountPrerendered(
     edit: (content: DocumentFragment) => void = () => {},
-    markup = renderFirstPage('android'),
+    markup = renderFirstPage('android', 'android', adsApp.config()),
     { codeArrived = true } = {},
   ) {
     const content = fragmentOf(markup);
@@ -148,7 +147,7 @@ describe('the prerendered first page', () => {
   }
 
   test('is taken over node by node after its paint, and corrected where it differs', async () => {
-    const { host, state, painted, detach } = mountPrerendered((content) => {
+    const { host, services, state, painted, detach } = mountPrerendered((content) => {
       // A page that no longer matches its markup: a stale heading and class.
       content.querySelector('h1')!.textContent = 'Stale';
       content.querySelector('.dashboard-grid')!.classList.add('stale');
@@ -162,13 +161,15 @@ describe('the prerendered first page', () => {
     await settle();
     expect(state.live).toBe(1);
     expect(host.querySelector('img')).toBe(picture);
-    expect(host.querySelector('h1')!.textContent).toBe('Kovadi Pinjaman Guide');
+    expect(host.querySelector('h1')!.textContent).toBe(
+      findEntry(services.config, adsApp.routes.dashboard)!.config.title,
+    );
     expect(host.querySelector('.dashboard-grid')!.classList.contains('stale')).toBe(false);
     detach();
   });
 
   test('as built, without style attributes, becomes the live markup once taken over', async () => {
-    const built = moveStyleAttributes(renderFirstPage('android'));
+    const built = moveStyleAttributes(renderFirstPage('android', 'android', adsApp.config()));
     expect(built.markup).not.toMatch(/\sstyle=/);
     const { host, painted, detach } = mountPrerendered(() => {}, built.markup);
     painted();
@@ -185,7 +186,7 @@ describe('the prerendered first page', () => {
     host.querySelector<HTMLElement>('.page-tile img')!.click();
     await nextFrame();
     expect(state.live).toBe(1);
-    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    expect(services.navigations).toEqual([adsApp.grid[0]]);
     painted();
     await settle();
     expect(state.live).toBe(1);

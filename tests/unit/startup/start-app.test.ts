@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { AdParts, Ads, AdsContext } from '../../../app/ads/create-ads';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
 import type { AppConfig } from '../../../app/config/model';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
@@ -14,7 +12,7 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 /** The ad side's parts, which only the root's views read. */
 const noParts = {} as AdParts;
@@ -41,7 +39,7 @@ function setup(options: Options = {}) {
     { firebase: options.firebase ?? new FakeFirebase(), random: options.random ?? new FakeRandom() },
     { platform: options.platform ?? 'android' },
   );
-  const config: AppConfig = { ...buildAppConfig(kovadiDocument, deployment), ...options.config };
+  const config: AppConfig = { ...adsApp.config(), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
     parts: noParts,
@@ -117,7 +115,11 @@ describe('start-up order', () => {
     expect(platform.flurry.events).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.43.2', packageName: config.packageName, projectId: '2628401' },
+        parameters: {
+          builderVersion: adsApp.document.builderVersion,
+          packageName: config.packageName,
+          projectId: adsApp.document.projectId,
+        },
       },
     ]);
   });
@@ -217,7 +219,7 @@ describe('the tracking-service client', () => {
     const attached: unknown[] = [];
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
         parts: noParts,
         startAds: async (config, createTrackingClient) => {
@@ -313,7 +315,7 @@ describe('error zone', () => {
     platform.preferences.load = () => Promise.reject(new Error('storage blocked'));
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
         parts: noParts,
         startAds: async () => {},
