@@ -10,10 +10,10 @@ import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import type { ActivityConfig } from '../../../app/config/model';
 import { titleLanguage } from '../../../app/config/text-language';
 import { createBrowserOfflineCopy } from '../../../app/platform/browser/adapters/offline-copy';
-import { glyphCodePoint } from '../../../app/ui/icon-glyphs';
+import { drawnIcon } from '../../../app/ui/icon-glyphs';
 import { SHELL_ICONS } from '../../../app/ui/shell-icons';
 import { tabIconHref } from '../../../tools/app-identity-page';
-import { codePointsByFamily, iconsIn } from '../../../tools/icon-font-subsets';
+import { codePointsByFace, iconsIn } from '../../../tools/icon-font-subsets';
 import { encodePng } from '../../../tools/pictures/png';
 import { offlineFiles, pageDescription, webAppManifest, webIconFiles } from '../../../tools/web-app';
 import { adsApp } from '../../fixtures/fixture-apps';
@@ -207,7 +207,7 @@ describe('PNG encoder', () => {
 
 describe('icon font subsets', () => {
   it('keep every icon of the configuration and the shell, by the code point its font draws it with', () => {
-    const wanted = codePointsByFamily([...iconsIn(config), ...SHELL_ICONS], glyphCodePoint);
+    const wanted = codePointsByFace([...iconsIn(config), ...SHELL_ICONS], drawnIcon);
     expect(
       Object.fromEntries([...wanted].map(([family, points]) => [family, [...points].sort((a, b) => a - b)])),
     ).toEqual({
