@@ -49,9 +49,9 @@ export async function iconPicturePng(look: IconLook, size: number, variant: Icon
     .resize(inner, inner, { fit: 'contain', background: look.backgroundColor })
     .png()
     .toBuffer();
+  // The picture's own alpha would otherwise come along into the square.
   return sharp({ create: { width: size, height: size, channels: 3, background: look.backgroundColor } })
     .composite([{ input: picture, gravity: 'centre' }])
-    // The picture's own alpha would otherwise come along into the square.
     .removeAlpha()
     .png()
     .toBuffer();
