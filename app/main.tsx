@@ -45,6 +45,9 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
             if (left || live) return;
             live = true;
             detach = root.mountLiveRoot(host, wired);
+            // The idle and background work (the other pages' code, the SDKs' background
+            // work, the offline copy) is timed from the live page, as the first tap needs it.
+            afterFirstPage.shown();
             // The other pages' code arrives while the user looks at the first one; a failed
             // fetch is tried again when such a page opens.
             void afterFirstPage
@@ -66,12 +69,8 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
           timers: platform.timers,
         });
         platform.launchScreen.hide();
-        afterFirstPage.shown();
       } else {
-        void goLive().then(() => {
-          platform.launchScreen.hide();
-          afterFirstPage.shown();
-        });
+        void goLive().then(() => platform.launchScreen.hide());
       }
       // The offline copy downloads the whole app: it waits until the first page and the
       // first tap have had the network to themselves.

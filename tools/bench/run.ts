@@ -241,9 +241,28 @@ async function firstScreenPaintedMs(page: Page, url: string): Promise<number> {
   });
 }
 
-/** After the first screen: the network quiet and the deferred loads done, as a page someone looks at. */
+/** How long no request of the page may have finished for its network to count as quiet. */
+const QUIET_MS = 500;
+
+/**
+ * After the first screen: the network quiet and the deferred loads done, as a page someone
+ * looks at. Quiet is no request finished for a while (the page's resource timing), not
+ * Playwright's network idle: Chromium never reports a fetch as finished whose answer nobody
+ * reads (the crash reporter's session report), and network idle then never comes.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (quietMs) => {
+    let seen = -1;
+    let since = performance.now();
+    for (;;) {
+      const finished = performance.getEntriesByType('resource').length;
+      if (finished !== seen) {
+        seen = finished;
+        since = performance.now();
+      } else if (performance.now() - since >= quietMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }, QUIET_MS);
   await page.waitForTimeout(1500);
 }
 
