@@ -43,7 +43,7 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
       // tried again when such a page opens.
       void afterFirstPage
         .idle()
-        .then(preloadPages)
+        .then(() => preloadPages(services.platform.fonts))
         .catch(() => {});
       // The offline copy downloads the whole app: it waits until the first page and the
       // first tap have had the network to themselves.
