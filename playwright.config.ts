@@ -8,6 +8,11 @@ const executablePath = findChromium() ?? undefined;
 const ports = portsFrom(process.env);
 /** The preview's own tests (matched on the full path, hence a pattern from e2e/ on). */
 const previewTests = /[\\/]e2e[\\/]preview[\\/][^\\/]+\.spec\.ts$/;
+/**
+ * Containers often give /dev/shm only 64 MB, and a Chromium that runs out of it there loses
+ * its renderer mid-test: its shared memory goes to the temporary folder instead.
+ */
+const launchOptions = { executablePath, args: ['--disable-dev-shm-usage'] };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -24,7 +29,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${ports.app}`,
     browserName: 'chromium',
-    launchOptions: { executablePath },
+    launchOptions,
     trace: 'off',
   },
   projects: [
@@ -40,7 +45,7 @@ export default defineConfig({
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 1500, height: 1100 },
-        launchOptions: { executablePath },
+        launchOptions,
       },
     },
   ],

@@ -10,18 +10,15 @@ import { type ConfigIssue, formatConfigIssue } from '../app/config/rules/config-
 import type { IconUse } from '../app/config/rules/unsupported-icons';
 import type { BuildAliases } from './build-aliases.ts';
 import { fontCodePoints, ligatureCodePoints } from './icon-code-points.ts';
-import { MATERIAL_ICON_NAMES } from './material-icon-names.ts';
+import { MATERIAL_FACES, MATERIAL_ICON_STYLES, materialIconNumbers } from './material-icon-numbers.ts';
 
 const FONTS_ID = 'virtual:icon-fonts';
 const GLYPHS_ID = 'virtual:icon-glyphs';
 
-/**
- * Icon families whose configurations number icons otherwise than their font does: the name
- * of each icon by the configuration's number. The font gives each name its own code point.
- */
-const NUMBERED_BY_NAME: Readonly<Record<string, ReadonlyMap<number, string>>> = {
-  MaterialIcons: MATERIAL_ICON_NAMES,
-};
+/** The configurations' Material family, numbered by the Material icons' table. */
+const MATERIAL_FAMILY = 'MaterialIcons';
+
+const MATERIAL_FACE_NAMES: ReadonlySet<string> = new Set(Object.values(MATERIAL_FACES));
 
 function isIconRef(value: unknown): value is IconRef {
   const icon = value as Partial<IconRef> | null;
@@ -60,48 +57,88 @@ export function iconsIn(root: unknown): IconRef[] {
   return iconUsesIn(root).map((use) => use.icon);
 }
 
-/** The code points to keep, by family, as text for the subsetter; families nothing draws are left out. */
-export function codePointsByFamily(icons: readonly IconRef[], glyphCodePoint: (icon: IconRef) => number) {
-  const byFamily = new Map<string, Set<number>>();
+/** How an icon draws: the face, its code point there, and whether it flips in right-to-left text. */
+export interface IconGlyph {
+  readonly face: string;
+  readonly glyph: number;
+  readonly mirrored: boolean;
+}
+
+/** The code points to keep, by face, for the subsetter; faces nothing draws are left out. */
+export function codePointsByFace(
+  icons: readonly IconRef[],
+  drawn: (icon: IconRef) => Pick<IconGlyph, 'face' | 'glyph'>,
+): Map<string, Set<number>> {
+  const byFace = new Map<string, Set<number>>();
   for (const icon of icons) {
-    const set = byFamily.get(icon.fontFamily) ?? new Set<number>();
-    set.add(glyphCodePoint(icon));
-    byFamily.set(icon.fontFamily, set);
+    const { face, glyph } = drawn(icon);
+    const set = byFace.get(face) ?? new Set<number>();
+    set.add(glyph);
+    byFace.set(face, set);
   }
-  return byFamily;
+  return byFace;
 }
 
-/** One icon font's whole table: the code points the configurations may use, and what the font draws each with. */
+/** One icon family's whole table: the code points the configurations may use, and how each draws. */
 export interface IconFontTable {
-  /** Every icon of the font, by the configurations' numbering. */
+  /** Every icon of the family, by the configurations' numbering. */
   readonly codePoints: ReadonlySet<number>;
-  /** The font's own code point by the configurations' one, where the two differ. */
-  readonly glyphs: ReadonlyMap<number, number>;
+  /** How each icon draws where that is not the family's own face at its own code point, unflipped. */
+  readonly glyphs: ReadonlyMap<number, IconGlyph>;
 }
 
-/** Each icon family's whole table, read from its font file (`files`: family to file path). */
+/**
+ * The Material family's table: each number of the Material icons' table whose name its
+ * style's font draws (one glyph for the whole name), with that font's code point for it.
+ */
+async function materialTable(files: Readonly<Record<string, string>>, root: string): Promise<IconFontTable> {
+  const icons = [...materialIconNumbers(root)];
+  const glyphs = new Map<number, IconGlyph>();
+  // One font at a time: opening a font moves HarfBuzz's memory, which spoils one opened before it
+  // and not yet read.
+  for (const style of MATERIAL_ICON_STYLES) {
+    const face = MATERIAL_FACES[style];
+    const file = files[face];
+    if (!file) continue;
+    const ofStyle = icons.filter(([, icon]) => icon.style === style);
+    const byName = await ligatureCodePoints(
+      file,
+      ofStyle.map(([, icon]) => icon.name),
+    );
+    for (const [number, icon] of ofStyle) {
+      const glyph = byName.get(icon.name);
+      if (glyph !== undefined) glyphs.set(number, { face, glyph, mirrored: icon.mirrored });
+    }
+  }
+  return { codePoints: new Set(glyphs.keys()), glyphs };
+}
+
+/**
+ * Each icon family's whole table, read from its fonts (`files`: face to file path). Font
+ * Awesome is numbered as its fonts are; the Material family by the Material icons' table.
+ */
 export async function iconFontTables(
   files: Readonly<Record<string, string>>,
+  root = process.cwd(),
 ): Promise<Map<string, IconFontTable>> {
   const tables = new Map<string, IconFontTable>();
-  for (const [family, file] of Object.entries(files)) {
-    const names = NUMBERED_BY_NAME[family];
-    if (!names) {
-      tables.set(family, { codePoints: await fontCodePoints(file), glyphs: new Map() });
-      continue;
-    }
-    const byName = await ligatureCodePoints(file, names.values());
-    const glyphs = new Map<number, number>();
-    for (const [codePoint, name] of names) {
-      const glyph = byName.get(name);
-      if (glyph !== undefined) glyphs.set(codePoint, glyph);
-    }
-    tables.set(family, { codePoints: new Set(glyphs.keys()), glyphs });
+  for (const [face, file] of Object.entries(files)) {
+    if (MATERIAL_FACE_NAMES.has(face)) continue;
+    tables.set(face, { codePoints: await fontCodePoints(file), glyphs: new Map() });
   }
+  if (files[MATERIAL_FAMILY]) tables.set(MATERIAL_FAMILY, await materialTable(files, root));
   return tables;
 }
 
-/** The icon fonts' files by family, from the packages installed under `root`. */
+/** Why the Material family refuses a number: the table lacks it, or its style's font lacks the name. */
+function materialRefusal(codePoint: number, root: string): string {
+  const icon = materialIconNumbers(root).get(codePoint);
+  if (!icon)
+    return "; the Material icons' table (tools/material-icon-numbers.txt) has no icon of that number";
+  return `; the Material icons' table names it "${icon.name}" (${icon.style}), which the bundled ${icon.style} Material font does not draw`;
+}
+
+/** The icon fonts' files by face, from the packages installed under `root`. */
 async function iconFontSourceFiles(root: string): Promise<Record<string, string>> {
   const { module: files } = await runnerImport<typeof import('../app/platform/browser/icon-font-files')>(
     '/app/platform/browser/icon-font-files.ts',
@@ -109,16 +146,16 @@ async function iconFontSourceFiles(root: string): Promise<Record<string, string>
   );
   const require = createRequire(join(root, 'package.json'));
   return Object.fromEntries(
-    Object.entries(files.ICON_FONT_FILES).map(([family, source]) => [family, require.resolve(source)]),
+    Object.entries(files.ICON_FONT_FILES).map(([face, source]) => [face, require.resolve(source)]),
   );
 }
 
-// Reading the fonts' tables takes a while (the Material font is shaped name by name): once per root.
+// Reading the fonts' tables takes a while (the Material fonts are shaped name by name): once per root.
 const tablesByRoot = new Map<string, Promise<Map<string, IconFontTable>>>();
 function iconFontTablesOf(root: string): Promise<Map<string, IconFontTable>> {
   let tables = tablesByRoot.get(root);
   if (!tables) {
-    tables = iconFontSourceFiles(root).then(iconFontTables);
+    tables = iconFontSourceFiles(root).then((files) => iconFontTables(files, root));
     tablesByRoot.set(root, tables);
   }
   return tables;
@@ -146,13 +183,10 @@ export async function iconFontIssues(document: AppDocument, root = process.cwd()
     uses,
     new Map([...tables].map(([family, table]) => [family, table.codePoints])),
   );
-  // A family numbered by name may lack only the name: say where it goes.
+  // A Material number may be missing from the table, or its name from its style's font: say which.
   return issues.map((issue) =>
-    NUMBERED_BY_NAME[familyAt.get(issue.path) ?? '']
-      ? {
-          ...issue,
-          message: `${issue.message}; a Material icon is known by its name, which tools/material-icon-names.ts lists by number`,
-        }
+    familyAt.get(issue.path) === MATERIAL_FAMILY && typeof issue.value === 'number'
+      ? { ...issue, message: `${issue.message}${materialRefusal(issue.value, root)}` }
       : issue,
   );
 }
@@ -160,8 +194,8 @@ export async function iconFontIssues(document: AppDocument, root = process.cwd()
 /**
  * Provides "virtual:icon-fonts": the address of each icon font cut down to the glyphs that
  * the configuration and the shell draw, a few KB instead of up to 128 KB, and
- * "virtual:icon-glyphs": the font's code point of each of those icons where the font numbers
- * it otherwise than the configuration. The cut files are kept under node_modules/.cache by
+ * "virtual:icon-glyphs": the face and code point of each of those icons where they are not
+ * its family's own at the configuration's number, and whether it mirrors. The cut files are kept under node_modules/.cache by
  * content, and imported from there like any other asset, so the build names them by hash and
  * the development server serves them as well. An icon no bundled font holds stops the build,
  * with every such icon named: it would draw as nothing or as another icon.
@@ -188,38 +222,38 @@ export function iconFontSubsets(aliases: BuildAliases): Plugin {
       ...iconUsesIn(configModule.compiledAppConfig()),
       ...shellIcons.SHELL_ICONS.map((icon) => ({ path: "(the runtime's own icons)", icon })),
     ];
-    const glyphOf = (icon: IconRef) =>
-      tables.get(icon.fontFamily)?.glyphs.get(icon.codePoint) ?? icon.codePoint;
-    const wanted = codePointsByFamily(
+    const drawnAs = (icon: IconRef) => tables.get(icon.fontFamily)?.glyphs.get(icon.codePoint);
+    const wanted = codePointsByFace(
       uses.map((use) => use.icon),
-      glyphOf,
+      (icon) => drawnAs(icon) ?? { face: icon.fontFamily, glyph: icon.codePoint },
     );
-    const glyphs: Record<string, Record<number, number>> = {};
+    // Only the icons this app draws: the runtime carries no more of the tables than it uses.
+    const glyphs: Record<string, Record<number, IconGlyph>> = {};
     for (const { icon } of uses) {
-      const glyph = glyphOf(icon);
-      if (glyph === icon.codePoint) continue;
+      const drawn = drawnAs(icon);
+      if (!drawn) continue;
       const family = glyphs[icon.fontFamily] ?? {};
-      family[icon.codePoint] = glyph;
+      family[icon.codePoint] = drawn;
       glyphs[icon.fontFamily] = family;
     }
     const cacheDir = join(root, 'node_modules', '.cache', 'icon-font-subsets');
     mkdirSync(cacheDir, { recursive: true });
     const lines: string[] = [];
     const entries: string[] = [];
-    for (const [family, sourceFile] of Object.entries(sourceFiles)) {
-      const codePoints = wanted.get(family);
+    for (const [face, sourceFile] of Object.entries(sourceFiles)) {
+      const codePoints = wanted.get(face);
       if (!codePoints) continue;
       watch(sourceFile);
       const text = String.fromCodePoint(...[...codePoints].sort((a, b) => a - b));
       const font = await subsetFont(readFileSync(sourceFile), text, { targetFormat: 'woff2' });
       const hash = createHash('sha256').update(font).digest('hex').slice(0, 10);
-      const file = join(cacheDir, `${family}-${hash}.woff2`);
+      const file = join(cacheDir, `${face}-${hash}.woff2`);
       // Several builds may run side by side: each writes whole files only.
       const partial = `${file}.${process.pid}.tmp`;
       writeFileSync(partial, font);
       renameSync(partial, file);
       lines.push(`import font${entries.length} from ${JSON.stringify(`${file}?url`)};`);
-      entries.push(`${JSON.stringify(family)}: font${entries.length}`);
+      entries.push(`${JSON.stringify(face)}: font${entries.length}`);
     }
     return {
       fonts: `${lines.join('\n')}\nexport default { ${entries.join(', ')} };\n`,

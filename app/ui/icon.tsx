@@ -15,8 +15,7 @@ export interface IconFonts {
 
 export const IconFontsContext = createContext<IconFonts | null>(null);
 
-import { iconGlyph } from './icon-glyphs';
-import { isMirroredIcon } from './shell-icons';
+import { drawnIcon } from './icon-glyphs';
 
 export {
   ICON_BACK_ANDROID,
@@ -36,17 +35,17 @@ export interface IconProps {
 
 /** A glyph of an icon font; decorative, so the control around it carries the name. */
 export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
-  useIconFont(icon.fontFamily);
-  const mirrored = isMirroredIcon(icon);
+  const { face, glyph, mirrored } = drawnIcon(icon);
+  useIconFont(face);
   const classes = ['icon', `icon--${variant}`, mirrored ? 'icon--mirrored' : '', extra ?? ''].filter(Boolean);
   return (
-    <span class={classes.join(' ')} style={{ fontFamily: `"${icon.fontFamily}"` }} aria-hidden="true">
-      {iconGlyph(icon)}
+    <span class={classes.join(' ')} style={{ fontFamily: `"${face}"` }} aria-hidden="true">
+      {String.fromCodePoint(glyph)}
     </span>
   );
 }
 
-/** Icon fonts are large and most screens show none: each loads when its first icon appears. */
+/** Icon fonts are large and most screens show none: each face loads when its first icon appears. */
 function useIconFont(family: string): void {
   const ports = useContext(IconFontsContext);
   useEffect(() => {

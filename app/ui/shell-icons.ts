@@ -1,8 +1,5 @@
 import type { IconRef } from '../config/model';
 
-/** Icons that point along the reading direction and flip in right-to-left text (arrow_back, arrow_back_ios). */
-const MIRRORED_MATERIAL_ICONS: ReadonlySet<number> = new Set([57490, 57491]);
-
 /** A "MaterialIcons" icon, numbered as the generated configurations number them. */
 const material = (codePoint: number): IconRef => ({
   codePoint,
@@ -30,7 +27,3 @@ export const SHELL_ICONS: readonly IconRef[] = [
   ICON_SEARCH,
   ICON_CANCEL,
 ];
-
-export function isMirroredIcon(icon: IconRef): boolean {
-  return icon.fontFamily === 'MaterialIcons' && MIRRORED_MATERIAL_ICONS.has(icon.codePoint);
-}

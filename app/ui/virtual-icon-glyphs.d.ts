@@ -1,9 +1,14 @@
 /**
- * For each icon family whose fonts number their glyphs otherwise than the configurations do,
- * the font's code point of each icon the app draws, by the configuration's code point
- * (tools/icon-font-subsets.ts).
+ * How each icon the app draws is drawn, where that is not its family's own face at its own
+ * code point, unflipped: by family, then by the configuration's code point
+ * (tools/icon-font-subsets.ts). The Material family draws each icon from its style's face.
  */
 declare module 'virtual:icon-glyphs' {
-  const glyphs: Readonly<Record<string, Readonly<Record<number, number>>>>;
+  const glyphs: Readonly<
+    Record<
+      string,
+      Readonly<Record<number, { readonly face: string; readonly glyph: number; readonly mirrored: boolean }>>
+    >
+  >;
   export default glyphs;
 }

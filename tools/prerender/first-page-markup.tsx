@@ -8,12 +8,15 @@
 import { renderToString } from 'preact-render-to-string';
 import { buildRouteTable } from '../../app/activities/route-table';
 import { createAds } from '../../app/ads/create-ads';
+import type { AppConfig } from '../../app/config/model';
 import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
-import { Root, rootFace } from '../../app/shell/mount-root';
+import { Root } from '../../app/shell/mount-root';
+import { rootFace } from '../../app/shell/root-face';
 import { wireServices } from '../../app/startup/wire-services';
+import { withAdViews } from '../../app/startup/with-ad-views';
 import { compiledAppConfig } from '../compiled-app-config';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
@@ -55,20 +58,25 @@ function buildPlatform(runsAs: PlatformKind): Platform {
 /**
  * The root's first render, as HTML, for the given face of the app, running as `runsAs` (a web
  * build's page is `web` with the Android face: no banner strip, the column of phone width).
+ * The build renders the app it compiles in; a test hands in the configuration it is about.
  */
-export function renderFirstPage(face: RootFace, runsAs: PlatformKind = face): string {
+export function renderFirstPage(
+  face: RootFace,
+  runsAs: PlatformKind = face,
+  config: AppConfig = compiledAppConfig(),
+): string {
   if (rootFace(runsAs) !== face)
     throw new Error(`A page running as ${runsAs} does not have the ${face} face`);
-  const config = compiledAppConfig();
   const platform = buildPlatform(runsAs);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
-  const { services } = wireServices({
+  const wired = wireServices({
     config,
     platform,
     logAnalyticsEvent: () => {},
     createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
     reportError: () => {},
   });
+  const services = withAdViews(wired);
   const shell = createShell(services, buildRouteTable(config));
   try {
     return renderToString(<Root services={services} shell={shell} />);

@@ -4,16 +4,17 @@ import { deployment } from '../../../app/config/deployments/development';
 import type { DashboardConfig, PageTileConfig } from '../../../app/config/model';
 import { DEFERRED_RUN_DELAY_MS, DEFERRED_RUN_TIMEOUT_MS } from '../../../app/platform/browser/when-idle';
 import { portsFrom } from '../../../tools/ports';
+import { clickLink, linkArticle, shownDocument } from '../pages/app';
 import {
-  cardCount,
-  cssRgb,
-  firstPageColors,
-  firstPageTitle,
-  needs,
-  richestArticle,
-} from '../support/app-facts';
+  firstTurnFor,
+  INTERSTITIAL_NETWORKS,
+  type InterstitialKind,
+  type InterstitialNetwork,
+  interstitialKinds,
+  interstitialLoaded,
+} from '../support/ads';
+import { cardCount, cssRgb, firstPageColors, firstPageTitle, has, LINKS, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
-import { tapInView } from '../support/tap';
 import { expect, type Locator, type Page, test } from '../support/test';
 import { setHidden } from '../support/visibility';
 
@@ -24,14 +25,17 @@ const pageTiles = dashboardTiles(config, dashboard).filter(
   (tile): tile is PageTileConfig => tile.kind === 'pageTile',
 );
 const DASHBOARD_TITLE = firstPageTitle;
-/** The article whose text links to the about page. */
-const ARTICLE_WITH_ABOUT_LINK = richestArticle.route;
+/** The page tiles whose pages take `kind`'s interstitials. */
+const tilesTaking = (kind: InterstitialKind) =>
+  pageTiles.filter((tile) => tile.target.interstitialNetworks.includes(kind));
+/** A page tile other than `tile`. */
+const otherTile = (tile: PageTileConfig) => pageTiles.find((each) => each !== tile) as PageTileConfig;
 
 const top = (page: Page) => page.locator('.page--top');
 const title = (page: Page) => top(page).locator('.app-bar__title');
 const tileOf = (page: Page, tile: PageTileConfig) =>
   top(page).locator('.page-tile', { hasText: tile.title }).first();
-const interstitial = (page: Page, network: 'AdMob' | 'Start.io') =>
+const interstitial = (page: Page, network: InterstitialNetwork) =>
   page.getByRole('dialog', { name: `${network} test interstitial` });
 
 /** The app's developer log and console lines, from the page's console. */
@@ -41,13 +45,45 @@ function watchLog(page: Page): string[] {
   return lines;
 }
 
-/** Opens the app with consent already given; resolves once both interstitials are loaded. */
+/** Opens the app with consent already given; resolves once the interstitials that fill are loaded. */
 async function openWithAds(page: Page, query = ''): Promise<string[]> {
   const log = watchLog(page);
   await page.goto(`/?consent=OBTAINED${query}`);
   await expect(title(page)).toHaveText(DASHBOARD_TITLE);
-  await expect.poll(() => log.includes('loaded startio interstitial')).toBe(true);
+  for (const kind of interstitialKinds) {
+    const { network, off } = INTERSTITIAL_NETWORKS[kind];
+    if (!query.includes(off)) await interstitialLoaded(page, network);
+  }
   return log;
+}
+
+/**
+ * The tap on `tile` shows `kind`'s test interstitial, which the test closes. AdMob's holds the
+ * page until it closes; Start.io's comes with the page, which is already there under it.
+ */
+async function tapThroughInterstitial(
+  page: Page,
+  tile: PageTileConfig,
+  kind: InterstitialKind,
+): Promise<void> {
+  await tileOf(page, tile).click();
+  const ad = interstitial(page, INTERSTITIAL_NETWORKS[kind].network);
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Test Ad')).toBeVisible();
+  await expect(title(page)).toHaveText(kind === 'adMobInterstitial' ? DASHBOARD_TITLE : tile.target.title);
+  await ad.getByRole('button', { name: 'Close' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect(title(page)).toHaveText(tile.target.title);
+}
+
+/** Interstitials switched off by the tracking service's reply, applied before the test goes on; banners stay. */
+async function withoutInterstitials(page: Page, query: string): Promise<void> {
+  const log = watchLog(page);
+  await page.route(`${tracking}/v3/ping/**`, (route) => route.fulfill({ json: { isEnabled: false } }));
+  await page.goto(query);
+  await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+  // The reply is applied in the task that writes its echo to the console.
+  await expect.poll(() => log).toContain(JSON.stringify({ isEnabled: false }));
 }
 
 /**
@@ -64,7 +100,7 @@ const LOG_LINE_DELAY_MS = DEFERRED_RUN_DELAY_MS + DEFERRED_RUN_TIMEOUT_MS + 100;
 const creativeIn = (slot: Locator) => slot.locator('[data-test-creative]');
 
 test.describe('consent and tracking authorisation', () => {
-  needs('admob', 'startio');
+  needs('ads');
   test('the consent dialog comes before the first page; an answer given is kept by the service', async ({
     page,
   }) => {
@@ -106,36 +142,37 @@ test.describe('consent and tracking authorisation', () => {
 });
 
 test.describe('interstitials', () => {
-  needs('admob', 'startio');
-  test('the first tile tap shows a test interstitial that holds the page until closed; the next tap within the delay gets none', async ({
-    page,
-  }) => {
-    await openWithAds(page);
-    const [first, second] = pageTiles as [PageTileConfig, PageTileConfig];
-    await tileOf(page, first).click();
-    const ad = interstitial(page, 'AdMob');
-    await expect(ad).toBeVisible();
-    await expect(ad.getByText('Test Ad')).toBeVisible();
-    // Not held, the page would have opened before the ad was even asked to show.
-    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+  needs('interstitials');
+  // AdMob's ad holds the page until it closes (not held, the page would have opened before the
+  // ad was even asked to show); Start.io's covers the page opened with it.
+  for (const [kind, feature] of [
+    ['adMobInterstitial', 'admobInterstitials'],
+    ['startioInterstitial', 'startioInterstitials'],
+  ] as const) {
+    test(`on ${INTERSTITIAL_NETWORKS[kind].network}'s turn the first tile tap shows its test interstitial; the next tap within the delay gets none`, async ({
+      page,
+    }) => {
+      needs(feature);
+      await openWithAds(page, firstTurnFor(kind));
+      const first = tilesTaking(kind)[0] as PageTileConfig;
+      const second = otherTile(first);
+      await tapThroughInterstitial(page, first, kind);
 
-    await ad.getByRole('button', { name: 'Close' }).click();
-    await expect(ad).toHaveCount(0);
-    await expect(title(page)).toHaveText(first.target.title);
-
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
-    await tileOf(page, second).click();
-    await expect(title(page)).toHaveText(second.target.title);
-    await expectNoDialog(page);
-  });
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+      await tileOf(page, second).click();
+      await expect(title(page)).toHaveText(second.target.title);
+      await expectNoDialog(page);
+    });
+  }
 
   test('browser back closes the interstitial like its Close button: the held page opens and history stays as it was', async ({
     page,
   }) => {
-    await openWithAds(page);
+    needs('admobInterstitials');
+    await openWithAds(page, firstTurnFor('adMobInterstitial'));
     const historyLength = await page.evaluate(() => history.length);
-    const first = pageTiles[0] as PageTileConfig;
+    const first = tilesTaking('adMobInterstitial')[0] as PageTileConfig;
     await tileOf(page, first).click();
     const ad = interstitial(page, 'AdMob');
     await expect(ad).toBeVisible();
@@ -148,8 +185,9 @@ test.describe('interstitials', () => {
   });
 
   test('an AdMob ad that fails to show lets the navigation go on at once', async ({ page }) => {
-    await openWithAds(page, '&showFail=1');
-    const first = pageTiles[0] as PageTileConfig;
+    needs('admobInterstitials');
+    await openWithAds(page, `${firstTurnFor('adMobInterstitial')}&showFail=1`);
+    const first = tilesTaking('adMobInterstitial')[0] as PageTileConfig;
     await tileOf(page, first).click();
     await expect(title(page)).toHaveText(first.target.title);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -180,10 +218,9 @@ test.describe('interstitials', () => {
     const log = await openWithAds(page);
     expect(polls.map((p) => [p.get('l'), p.get('f')])).toEqual([['1', '0']]);
 
-    const first = pageTiles[0] as PageTileConfig;
-    await tileOf(page, first).click();
-    await interstitial(page, 'AdMob').getByRole('button', { name: 'Close' }).click();
-    await expect(title(page)).toHaveText(first.target.title);
+    const [firstKind, otherKind] = interstitialKinds as [InterstitialKind, InterstitialKind?];
+    const first = tilesTaking(firstKind)[0] as PageTileConfig;
+    await tapThroughInterstitial(page, first, firstKind);
     await expect.poll(() => reports.length).toBe(1);
 
     await setHidden(page, true);
@@ -193,11 +230,20 @@ test.describe('interstitials', () => {
     // The reply is applied in the task that writes its echo to the console.
     await expect.poll(() => log).toContain(JSON.stringify({ isEnabled: true, interstitialDelay: 0 }));
 
-    // Leaving the page consults the interstitial side again: now Start.io's turn. Its ad
-    // covers the page returned to, which is already there.
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(interstitial(page, 'Start.io')).toBeVisible();
-    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    if (otherKind) {
+      // Leaving the page consults the interstitial side again: now the other network's turn.
+      // A Start.io ad covers the page returned to, which is already there.
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(interstitial(page, INTERSTITIAL_NETWORKS[otherKind].network)).toBeVisible();
+      if (otherKind === 'startioInterstitial') await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+    } else {
+      // One network: its next ad loads when a page change asks for one, and comes with the next.
+      const { network } = INTERSTITIAL_NETWORKS[firstKind];
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(title(page)).toHaveText(DASHBOARD_TITLE);
+      await interstitialLoaded(page, network, 2);
+      await tapThroughInterstitial(page, first, firstKind);
+    }
     await expect.poll(() => reports.length).toBe(2);
 
     // Each of this page's reports as the service received it. The service also holds the
@@ -212,21 +258,27 @@ test.describe('interstitials', () => {
         return { n: new URLSearchParams(sent).get('n'), valid: received?.valid ?? 'not received' };
       });
     };
-    await expect.poll(atService).toEqual([
-      { n: 'admob', valid: true },
-      { n: 'startio', valid: true },
-    ]);
+    await expect.poll(atService).toEqual(
+      [firstKind, otherKind ?? firstKind].map((kind) => ({
+        n: INTERSTITIAL_NETWORKS[kind].report,
+        valid: true,
+      })),
+    );
   });
 });
 
 test.describe('banners', () => {
-  needs('admob', 'startio', 'banners');
+  needs('banners');
   test('custom pages carry a test banner under their body; the about page has no slot', async ({ page }) => {
-    await page.goto('/?consent=OBTAINED&showFail=1');
-    await expect(title(page)).toHaveText(DASHBOARD_TITLE);
-    await expect(creativeIn(top(page).getByTestId('banner-slot'))).toBeVisible();
+    test.skip(
+      !linkArticle.showBanner || !LINKS.about,
+      'needs an article with a banner that links the about page',
+    );
+    await withoutInterstitials(page, '/?consent=OBTAINED');
+    if (has('bannerOnFirstPage'))
+      await expect(creativeIn(top(page).getByTestId('banner-slot'))).toBeVisible();
 
-    const article = pageTiles.find((tile) => tile.target.route === ARTICLE_WITH_ABOUT_LINK) as PageTileConfig;
+    const article = pageTiles.find((tile) => tile.target.route === linkArticle.route) as PageTileConfig;
     await tileOf(page, article).click();
     await expect(title(page)).toHaveText(article.target.title);
     const slot = top(page).getByTestId('banner-slot');
@@ -235,12 +287,16 @@ test.describe('banners', () => {
     const box = await creative.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
-    await tapInView(top(page).frameLocator('iframe').locator('#link-about'));
+    await clickLink(await shownDocument(page, `/${linkArticle.assetPath}`), LINKS.about!);
+    await expect(title(page)).toHaveText(
+      selectedDocument.activities.find((a) => a.route === '/about')!.title,
+    );
     await expect(top(page).getByTestId('banner-slot')).toHaveCount(0);
     await expect(top(page).locator('.page-frame__bottom')).toHaveJSProperty('offsetHeight', 0);
   });
 
   test('a banner that fails to load leaves only the bordered strip', async ({ page }) => {
+    needs('bannerOnFirstPage');
     await page.goto('/?consent=OBTAINED&admob=nofill&startio=nofill&showFail=1');
     await expect(title(page)).toHaveText(DASHBOARD_TITLE);
     const slot = top(page).getByTestId('banner-slot');
@@ -253,6 +309,7 @@ test.describe('banners', () => {
   test('on a phone with insets the strip keeps clear of the bottom and sides, not of the status bar', async ({
     page,
   }) => {
+    needs('bannerOnFirstPage');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: 47, bottom: 34, left: 12, right: 12 },
@@ -317,7 +374,7 @@ test.describe('native-ad cards', () => {
 });
 
 test.describe('start-up limits', () => {
-  needs('admob', 'startio');
+  needs('ads');
   test('at Android SDK level 19 the app runs with no consent and no ads, and still polls', async ({
     page,
   }) => {
@@ -338,13 +395,14 @@ test.describe('start-up limits', () => {
     await tileOf(page, first).click();
     await expect(title(page)).toHaveText(first.target.title);
     await expectNoDialog(page);
-    await expect(top(page).getByTestId('banner-slot')).toBeVisible();
+    if (first.target.showBanner) await expect(top(page).getByTestId('banner-slot')).toBeVisible();
     await expect(top(page).locator('[data-ad]')).toHaveCount(0);
   });
 
   test('an AdMob start that never answers holds the first page for 3 seconds, then ads load', async ({
     page,
   }) => {
+    needs('admobStart');
     const log = watchLog(page);
     const started = Date.now();
     await page.goto('/?consent=OBTAINED&admobInit=timeout');

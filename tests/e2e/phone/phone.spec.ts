@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { deployment } from '../../../app/config/deployments/development';
 import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
 import { TEST_APP_ON_PHONE } from '../search/test-app';
-import { LINKS, needs, richestArticle } from '../support/app-facts';
+import { cardCount, firstPageColors, has, LINKS, needs, richestArticle } from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import {
   callsTo,
@@ -24,12 +25,20 @@ function countPolls(page: Page): () => number {
 }
 
 const marketArticle = articles.find((article) => article.route === richestArticle.route)!;
+/** The first article that shows `network`'s banners. */
+const articleWithBanner = (network: string) =>
+  articles.find((article) => article.showBanner && article.bannerNetworks.includes(network))!;
+/** The first article that takes `network`'s interstitials. */
+const articleWithInterstitial = (network: string) =>
+  articles.find((article) => article.interstitialNetworks.includes(network))!;
+/** A colour as the native-ad plugin takes it: "#aarrggbb". */
+const pluginColor = (argb: number) => `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
 
 test.describe('the Capacitor build on a scripted Android phone', () => {
-  needs('admob', 'startio');
   test('start-up: consent form, AdMob start, splash kept until the root is attached, first poll', async ({
     page,
   }) => {
+    needs('admobStart');
     const polls = countPolls(page);
     const { errors } = await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
@@ -47,7 +56,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
     expect(at('AdMob.initialize')).toBeGreaterThan(at('AdMob.showConsentForm'));
     expect(at('SplashScreen.hide')).toBeGreaterThan(at('AdMob.initialize'));
     // The first interstitial loads once the manager has it.
-    await waitForCall(page, 'AdMob', 'prepareInterstitial');
+    if (has('admobInterstitials')) await waitForCall(page, 'AdMob', 'prepareInterstitial');
     await expect.poll(polls).toBeGreaterThanOrEqual(1);
     // Flurry starts with the Android key after the first page, then hears the launch.
     await expect
@@ -62,6 +71,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   test('below SDK level 20 there is no consent, no AdMob, no ad; the first page still shows', async ({
     page,
   }) => {
+    needs('ads');
     const { errors } = await openPhone(page, { sdk: 19 });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await waitForCall(page, 'SplashScreen', 'hide');
@@ -80,9 +90,10 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   test('the native banner is laid over its strip, hidden while covered, and goes with its page', async ({
     page,
   }) => {
+    needs('admobBanners');
     await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    const article = articles[1]!;
+    const article = articleWithBanner('adMobBanner');
     // Open the article until its slot chooses AdMob. (Start.io does not fill here.)
     for (let tries = 0; tries < 20; tries++) {
       await top(page).locator('.page-tile', { hasText: article.title }).first().click();
@@ -142,16 +153,22 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   test('native ads: the factory and its options go to the plugin, the ad is laid over its card', async ({
     page,
   }) => {
+    needs('nativeCards');
     const { errors } = await openPhone(page, { native: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    await expect.poll(async () => (await callsTo(page, 'QuorvelNativeAd', 'load')).length).toBe(2);
+    await expect.poll(async () => (await callsTo(page, 'QuorvelNativeAd', 'load')).length).toBe(cardCount);
     const load = (await callsTo(page, 'QuorvelNativeAd', 'load'))[0]!;
+    // The page's text colour for the headline; the theme's accent button.
     expect(load.options).toMatchObject({
       factoryId: 'quorvelNativeAd',
-      adUnitId: 'ca-app-pub-3940256099942544/2247696110',
+      adUnitId: deployment.admobNativeUnitId,
       customOptions: {
-        headlineTextStyle: { fontSize: 16, color: '#ffffffff' },
-        callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff35be40' },
+        headlineTextStyle: { fontSize: 16, color: pluginColor(firstPageColors.onBackground) },
+        callToActionStyle: {
+          fontSize: 13,
+          color: pluginColor(firstPageColors.onPrimary),
+          backgroundColor: pluginColor(firstPageColors.secondary),
+        },
       },
     });
     // Each loaded ad reports its impression once; the first card on screen gets its native view.
@@ -161,7 +178,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
           (call) => call.options.eventId === 'v3-imp-native-ad',
         ),
       )
-      .toHaveLength(2);
+      .toHaveLength(cardCount);
     const slot = top(page).getByTestId('native-ad-slot').first();
     await slot.scrollIntoViewIfNeeded();
     await expect
@@ -179,10 +196,11 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   test('a tile tap shows the interstitial and holds the navigation until it is dismissed', async ({
     page,
   }) => {
+    needs('admobInterstitials');
     const { errors } = await openPhone(page, { interstitial: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await waitForAnswer(page, 'AdMob', 'prepareInterstitial');
-    const article = articles[0]!;
+    const article = articleWithInterstitial('adMobInterstitial');
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     await waitForCall(page, 'AdMob', 'showInterstitial');
     await emit(page, 'AdMob', 'interstitialAdImpression');
@@ -239,11 +257,12 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   test('with AdMob not filling, a tile tap shows the Start.io interstitial and opens the page at once', async ({
     page,
   }) => {
+    needs('startioInterstitials');
     const { errors } = await openPhone(page, { startio: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    await waitForAnswer(page, 'AdMob', 'prepareInterstitial');
+    if (has('admobInterstitials')) await waitForAnswer(page, 'AdMob', 'prepareInterstitial');
     await waitForAnswer(page, 'QuorvelStartio', 'loadInterstitial');
-    const article = articles[0]!;
+    const article = articleWithInterstitial('startioInterstitial');
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     // The first Start.io ad loaded (at start, before any page's banner) is the one shown.
     expect((await waitForCall(page, 'QuorvelStartio', 'showInterstitial')).options).toEqual({ id: 1 });
@@ -259,9 +278,10 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   });
 
   test('a Start.io banner is laid over its strip and hidden when its page goes', async ({ page }) => {
+    needs('startioBanners');
     const { errors } = await openPhone(page, { startio: 'fill' });
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
-    const article = articles[1]!;
+    const article = articleWithBanner('startioBanner');
     // Each drawing of a page's strip picks one of the two banner networks at random.
     for (let tries = 0; tries < 20; tries++) {
       await top(page).locator('.page-tile', { hasText: article.title }).first().click();
@@ -312,6 +332,7 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   });
 
   test('a "market://" link goes to the app launcher', async ({ page }) => {
+    test.skip(!LINKS.market, 'needs an article with a "market://" link');
     const { errors } = await openPhone(page);
     await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     await top(page).locator('.page-tile', { hasText: marketArticle.title }).first().click();

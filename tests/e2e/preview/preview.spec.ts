@@ -198,9 +198,6 @@ test.describe('preview in a 1440 × 900 window', () => {
   test('the whole phone and its Scale control fit; the timeline stays beside it and keeps following', async ({
     page,
   }) => {
-    // The scaled-down phone is tapped on its first tile: where that tile shares its row, the
-    // tap's point lands beside it (the frame's scale is not yet taken into account there).
-    needs('wideFirstTile');
     // No ad fills: the tile tap at the end opens its page at once, with no interstitial first.
     await openPreview(page, '?consent=NOT_REQUIRED&admob=nofill&startio=nofill');
     const phone = page.locator('#phone');

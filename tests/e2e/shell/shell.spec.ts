@@ -1,10 +1,12 @@
 import { buildAppConfig } from '../../../app/config/app-config';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
 import { deployment } from '../../../app/config/deployments/development';
-import type { DashboardConfig } from '../../../app/config/model';
+import type { DashboardConfig, IconRef } from '../../../app/config/model';
+import { MATERIAL_FACES, materialIconNumbers } from '../../../tools/material-icon-numbers';
 import { hasBackButton } from '../pages/app';
 import { firstPageTitle, needs } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
+import { tapInView } from '../support/tap';
 import { expect, type Page, test } from '../support/test';
 
 const config = buildAppConfig(selectedDocument, deployment);
@@ -85,6 +87,45 @@ test('text draws with the bundled faces; extended-Latin letters fetch their own 
   expect(await fetchedExtended()).toBe(true);
 });
 
+/** The face an icon of the configuration draws from: a Material icon's style's, else its family's own. */
+function faceOf(icon: IconRef): string {
+  const material =
+    icon.fontFamily === 'MaterialIcons' ? materialIconNumbers().get(icon.codePoint) : undefined;
+  return material ? MATERIAL_FACES[material.style] : icon.fontFamily;
+}
+
+test('the drawer’s icons draw as glyphs, each from its own loaded face', async ({ page }) => {
+  needs('drawerOnFirstPage');
+  await openDashboard(page);
+  await tapInView(top(page).getByRole('button', { name: 'Menu', exact: true }));
+  const drawer = page.getByRole('dialog');
+  await expect(drawer).toBeVisible();
+  const faces = config.drawer.items.flatMap((item) =>
+    item.kind === 'item' ? [faceOf(item.activity.icon)] : [],
+  );
+  const icons = drawer.locator('.drawer-item .icon');
+  await expect(icons).toHaveCount(faces.length);
+  // One code point each (never a name spelt out), in a face that has loaded and holds it.
+  await expect
+    .poll(() =>
+      icons.evaluateAll((spans) =>
+        spans.map((span) => {
+          const face = getComputedStyle(span).fontFamily.replace(/"/g, '');
+          const text = span.textContent ?? '';
+          const loaded = [...document.fonts].some(
+            (font) => font.family.replace(/"/g, '') === face && font.status === 'loaded',
+          );
+          return {
+            face,
+            oneGlyph: [...text].length === 1,
+            drawn: loaded && document.fonts.check(`24px "${face}"`, text),
+          };
+        }),
+      ),
+    )
+    .toEqual(faces.map((face) => ({ face, oneGlyph: true, drawn: true })));
+});
+
 test('the app bar scrolls away with the grid and comes back at the top', async ({ page }) => {
   needs('tallFirstPage');
   await openDashboard(page);
@@ -156,6 +197,8 @@ test('reduced motion: pages only fade, and briefly', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
   await top(page).locator('.page-tile').first().click();
+  // A tap before the first page is live is answered once its code has arrived.
+  await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
   const animation = await top(page).evaluate((element) => {
     const style = getComputedStyle(element);
     return [style.animationName, style.animationDuration];

@@ -112,6 +112,19 @@ export const appBarIconsOnFirstPage =
   (firstPage.navigationButton === 'drawer' ||
     ((firstPage.kind === 'about' ? firstPage.aboutActions : firstPage.actions) ?? []).length > 0);
 
+/** Whether the app has `kind`'s interstitials and some article takes them. */
+function interstitialsOf(kind: 'adMobInterstitial' | 'startioInterstitial'): boolean {
+  return adapterKinds.has(kind) && articlePages.some((page) => page.interstitialNetworks.includes(kind));
+}
+
+/** Whether the app has `kind`'s banners and some article shows them. */
+function bannersOf(kind: 'adMobBanner' | 'startioBanner'): boolean {
+  return (
+    adapterKinds.has(kind) &&
+    articlePages.some((page) => page.showBanner && page.bannerNetworks.includes(kind))
+  );
+}
+
 /** The features some tests need, each with what it means. */
 export const FEATURES = {
   ads: { has: hasAds, what: 'an ad network' },
@@ -124,6 +137,23 @@ export const FEATURES = {
     what: 'Start.io banners and interstitials',
   },
   interstitials: { has: document.interstitialAdapters.length > 0, what: 'interstitials' },
+  admobInterstitials: {
+    has: interstitialsOf('adMobInterstitial'),
+    what: 'AdMob interstitials before its articles',
+  },
+  startioInterstitials: {
+    has: interstitialsOf('startioInterstitial'),
+    what: 'Start.io interstitials before its articles',
+  },
+  admobBanners: { has: bannersOf('adMobBanner'), what: 'AdMob banners under its articles' },
+  startioBanners: { has: bannersOf('startioBanner'), what: 'Start.io banners under its articles' },
+  admobStart: { has: [...adapterKinds].some((kind) => kind.startsWith('adMob')), what: 'an AdMob ad format' },
+  bannerOnFirstPage: {
+    has:
+      document.bannerAdapters.some((adapter) => firstPage?.bannerNetworks.includes(adapter.kind)) &&
+      firstPage?.showBanner === true,
+    what: 'a banner on its first page',
+  },
   banners: {
     has: document.bannerAdapters.length > 0 && articlePages.some((page) => page.showBanner),
     what: 'banners under its articles',
@@ -146,16 +176,6 @@ export const FEATURES = {
   searchOnFirstPage: {
     has: (firstPage?.actions ?? []).some((action) => action.id === 'search') && SEARCH_WORD !== undefined,
     what: 'a search action on its first page and search keywords',
-  },
-  wideFirstTile: {
-    has: (() => {
-      const first = byRoute(document.initialRoute);
-      const link = firstDashboardLinks()[0];
-      const holder = link && byRoute(link.entryRoute);
-      const tile = holder && holder.kind !== 'about' ? holder.tiles[link.tileKey] : undefined;
-      return first?.kind === 'dashboard' && tile !== undefined && tile.size.span >= first.columns;
-    })(),
-    what: 'a first tile as wide as the grid',
   },
   tallFirstPage: { has: firstPageHeight() > 1000, what: 'a first page taller than the screen' },
 } as const;

@@ -10,9 +10,10 @@ import {
   shownDocument,
   top,
 } from '../pages/app';
-import { interstitialLoaded } from '../support/ads';
+import { firstTurnFor, INTERSTITIAL_NETWORKS, interstitialKinds, interstitialLoaded } from '../support/ads';
 import {
   aboutTitle,
+  articlePages,
   cardCount,
   firstPageColors,
   firstTileTitle,
@@ -166,8 +167,8 @@ test.describe('no accessibility faults above minor on any screen', () => {
     expect(await violations(page), 'sideways').toEqual([]);
   });
 
-  test('the consent dialog, the tracking prompt and both interstitials', async ({ page }) => {
-    needs('admob', 'startio');
+  test("the consent dialog, the tracking prompt and each network's interstitial", async ({ page }) => {
+    needs('ads');
     await page.goto('/?consent=REQUIRED&platform=ios&att=0');
     const prompt = page.getByRole('dialog', { name: 'Tracking permission' });
     await expect(prompt).toBeVisible();
@@ -179,12 +180,16 @@ test.describe('no accessibility faults above minor on any screen', () => {
     expect(await violations(page), 'consent').toEqual([]);
     expect(await smallTargets(page, 'dialog button')).toEqual([]);
 
-    for (const network of ['AdMob', 'Start.io'] as const) {
-      const query = network === 'AdMob' ? '&startio=nofill' : '&admob=nofill';
-      await page.goto(`${WITH_ADS}${query}`);
+    for (const kind of interstitialKinds) {
+      const { network } = INTERSTITIAL_NETWORKS[kind];
+      await page.goto(`${WITH_ADS}${firstTurnFor(kind)}`);
       // Once the first interstitial has loaded, opening a page shows the ad first.
       await interstitialLoaded(page, network);
-      await top(page).locator('.page-tile').first().click();
+      const target = articlePages.find((article) => article.interstitialNetworks.includes(kind))!;
+      await top(page)
+        .locator('.page-tile', { hasText: target.tiles[selectedDocument.initialRoute]?.title })
+        .first()
+        .click();
       await expect(interstitial(page, network)).toBeVisible();
       expect(await violations(page), network).toEqual([]);
       expect(await smallTargets(page, 'dialog button')).toEqual([]);
@@ -218,8 +223,8 @@ test.describe('focus for keyboard users', () => {
   test('focus returns to the app after the consent dialog and after a Start.io interstitial', async ({
     page,
   }) => {
-    needs('startio');
-    await page.goto('/?consent=REQUIRED&admob=nofill');
+    needs('startioInterstitials');
+    await page.goto(`/?consent=REQUIRED${firstTurnFor('startioInterstitial')}`);
     const consent = page.getByRole('dialog', { name: 'Privacy consent' });
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(top(page).locator('.page-tile').first()).toBeVisible();

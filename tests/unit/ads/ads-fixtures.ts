@@ -1,6 +1,4 @@
 import type { InterstitialAdapter, PendingNavigationRunner } from '../../../app/ads/ad-adapter';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
 import type {
   AboutConfig,
   AppConfig,
@@ -8,7 +6,7 @@ import type {
   DashboardConfig,
   NativeAdCardConfig,
 } from '../../../app/config/model';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 export interface AppPages {
   readonly config: AppConfig;
@@ -18,8 +16,8 @@ export interface AppPages {
   readonly cards: readonly NativeAdCardConfig[];
 }
 
-/** The generated app's own pages: the ad lists under test are the real ones. */
-export function appPages(config: AppConfig = buildAppConfig(kovadiDocument, deployment)): AppPages {
+/** The pages of an app with ads of every network: the ad lists under test are a generated app's. */
+export function appPages(config: AppConfig = adsApp.config()): AppPages {
   let dashboard: DashboardConfig | undefined;
   let article: CustomPageConfig | undefined;
   let about: AboutConfig | undefined;

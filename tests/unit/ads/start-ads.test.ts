@@ -12,7 +12,7 @@ import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeStartio } from '../../fakes/startio-fake';
 import { settle } from '../../fakes/timers-fake';
 import { FakeTrackingAuthorization } from '../../fakes/tracking-authorization-fake';
-import { buildTestConfig } from '../../fixtures/test-config';
+import { adsApp, navigationApp } from '../../fixtures/fixture-apps';
 import { appPages } from './ads-fixtures';
 
 const TEST_DEVICE_ID = '33BE2250B43518CCDA7DE426D04EE231';
@@ -122,7 +122,7 @@ describe('startAds', () => {
       'com.example.Mediation::Timeout',
     ]);
     expect(s.consent.forms).toEqual([{ isForTest: false, testDeviceId: TEST_DEVICE_ID }]);
-    expect(interstitialManager.minimumDelayMs).toBe(120_000);
+    expect(interstitialManager.minimumDelayMs).toBe(adsApp.document.interstitialDelayMs);
     expect(interstitialManager.adapters.map((a) => a.key)).toEqual([
       'adMobInterstitial',
       'startioInterstitial',
@@ -219,7 +219,7 @@ describe('startAds', () => {
 
   it('with Start.io alone for banners and interstitials still asks consent and starts AdMob for the native ads', async () => {
     const s = setup();
-    await s.run(buildTestConfig());
+    await s.run(navigationApp.config());
     expect(s.consent.forms).toHaveLength(1);
     expect(s.admob.initializeCalls).toBe(1);
     expect(s.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialManager', 'BannerManager']);

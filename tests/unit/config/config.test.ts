@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { activityConfigEquals } from '../../../app/config/activity-config-equals';
-import { buildAppConfig } from '../../../app/config/app-config';
 import { copyCustomPage } from '../../../app/config/copy-custom-page';
 import { dashboardTiles } from '../../../app/config/dashboard-tiles';
-import { deployment } from '../../../app/config/deployments/development';
 import { findEntry } from '../../../app/config/find-entry';
 import type { AppConfig, CustomPageConfig, DashboardConfig } from '../../../app/config/model';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp, gridKind } from '../../fixtures/fixture-apps';
 
-const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
+const DASHBOARD = adsApp.routes.dashboard;
+const GRID_KINDS = adsApp.grid.map(gridKind);
 
 function dashboardOf(config: AppConfig): DashboardConfig {
   const entry = findEntry(config, config.initialRoute);
@@ -17,38 +16,24 @@ function dashboardOf(config: AppConfig): DashboardConfig {
 }
 
 describe('generated configuration', () => {
-  it('has the seven routes of the app', () => {
-    const config = buildAppConfig(kovadiDocument, deployment);
-    expect(config.activities.map((e) => e.kind)).toEqual([
-      'customPage',
-      'customPage',
-      'customPage',
-      'customPage',
-      'customPage',
-      'dashboard',
-      'about',
-    ]);
+  it('has the routes of the document, in its order', () => {
+    const config = adsApp.config();
+    expect(config.activities.map((e) => [e.kind, e.config.route])).toEqual(
+      adsApp.document.activities.map((activity) => [activity.kind, activity.route]),
+    );
     expect(config.initialRoute).toBe(DASHBOARD);
   });
 
   it('resolves the dashboard tiles in link order, once', () => {
-    const config = buildAppConfig(kovadiDocument, deployment);
+    const config = adsApp.config();
     const dashboard = dashboardOf(config);
     const tiles = dashboardTiles(config, dashboard);
-    expect(tiles.map((t) => t.kind)).toEqual([
-      'pageTile',
-      'pageTile',
-      'nativeAdCard',
-      'pageTile',
-      'pageTile',
-      'nativeAdCard',
-      'pageTile',
-    ]);
+    expect(tiles.map((t) => t.kind)).toEqual(GRID_KINDS);
     // Page tiles share the page's own configuration by reference.
     const first = tiles[0];
     expect(first?.kind === 'pageTile' && first.target).toBe(config.activities[0]?.config);
     expect(dashboardTiles(config, dashboard)).toBe(tiles);
-    expect(dashboard.tileCache).toHaveLength(7);
+    expect(dashboard.tileCache).toHaveLength(GRID_KINDS.length);
   });
 
   it.each([
@@ -65,7 +50,7 @@ describe('generated configuration', () => {
   ])(
     'a link that names no %s is a configuration error, and leaves the cache empty',
     (_what, link, message) => {
-      const config = buildAppConfig(kovadiDocument, deployment);
+      const config = adsApp.config();
       const dashboard = {
         ...dashboardOf(config),
         links: [...dashboardOf(config).links, link],
@@ -77,7 +62,7 @@ describe('generated configuration', () => {
   );
 
   it('is frozen apart from its runtime caches', () => {
-    const config = buildAppConfig(kovadiDocument, deployment);
+    const config = adsApp.config();
     expect(() => {
       (config as { appName: string }).appName = 'x';
     }).toThrow(TypeError);
@@ -90,11 +75,11 @@ describe('generated configuration', () => {
 });
 
 describe('activity configuration equality and copies', () => {
-  const config = buildAppConfig(kovadiDocument, deployment);
+  const config = adsApp.config();
   const page = config.activities[0]?.config as CustomPageConfig;
 
   it('compares by value over every field', () => {
-    const twin = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
+    const twin = adsApp.config().activities[0]?.config as CustomPageConfig;
     expect(twin).not.toBe(page);
     expect(activityConfigEquals(page, twin)).toBe(true);
     expect(activityConfigEquals(page, config.activities[1]!.config)).toBe(false);
@@ -103,7 +88,7 @@ describe('activity configuration equality and copies', () => {
   it('ignores the tile cache of a dashboard', () => {
     const filled = dashboardOf(config);
     dashboardTiles(config, filled);
-    expect(activityConfigEquals(filled, dashboardOf(buildAppConfig(kovadiDocument, deployment)))).toBe(true);
+    expect(activityConfigEquals(filled, dashboardOf(adsApp.config()))).toBe(true);
   });
 
   it('copies a custom page with another asset or actions and nothing else', () => {
@@ -119,7 +104,7 @@ describe('activity configuration equality and copies', () => {
 
 describe('equality over shared records', () => {
   it('compares a record shared inside one side against each of its partners', () => {
-    const page = buildAppConfig(kovadiDocument, deployment).activities[0]?.config as CustomPageConfig;
+    const page = adsApp.config().activities[0]?.config as CustomPageConfig;
     const shared = { color: 1, size: 20, opacity: 1 };
     const a = { ...page, reserved: { ...page.reserved, list20: [shared, shared] } } as CustomPageConfig;
     const b = {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Ads, AdsContext } from '../../../app/ads/create-ads';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
+import type { AdParts, Ads, AdsContext } from '../../../app/ads/create-ads';
 import type { AppConfig } from '../../../app/config/model';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { AppServices } from '../../../app/shell/app-services';
 import { startApp } from '../../../app/startup/start-app';
+import type { ServicesBeforeViews, WiredServices } from '../../../app/startup/wire-services';
 import { AnalyticsLogger } from '../../../app/telemetry/analytics-logger';
 import { CRASH_EVENTS_PER_MINUTE, releaseName } from '../../../app/telemetry/crash-reporting';
 import { TrackingClient } from '../../../app/telemetry/tracking-client';
@@ -14,7 +12,10 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
+
+/** The ad side's parts, which only the root's views read. */
+const noParts = {} as AdParts;
 
 const listener = (name: string): NavigationListener & { name: string } => ({
   name,
@@ -29,7 +30,7 @@ interface Options {
   readonly random?: FakeRandom;
   /** What the pre-run does; default: registers two ad managers and completes. */
   readonly startAds?: (context: AdsContext, steps: string[]) => Promise<void>;
-  readonly attachRoot?: (services: AppServices) => void;
+  readonly attachRoot?: (services: ServicesBeforeViews) => void;
 }
 
 function setup(options: Options = {}) {
@@ -38,10 +39,10 @@ function setup(options: Options = {}) {
     { firebase: options.firebase ?? new FakeFirebase(), random: options.random ?? new FakeRandom() },
     { platform: options.platform ?? 'android' },
   );
-  const config: AppConfig = { ...buildAppConfig(kovadiDocument, deployment), ...options.config };
+  const config: AppConfig = { ...adsApp.config(), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
-    views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+    parts: noParts,
     startAds: async (given) => {
       expect(given).toBe(config);
       steps.push('startAds');
@@ -64,7 +65,7 @@ function setup(options: Options = {}) {
     steps.push('flurry');
     return flurryBuild(key);
   };
-  let services: AppServices | null = null;
+  let wired: WiredServices | null = null;
   const started = startApp({
     platform,
     buildConfig: () => {
@@ -77,8 +78,8 @@ function setup(options: Options = {}) {
     },
     attachRoot: (given) => {
       steps.push('attach');
-      services = given;
-      options.attachRoot?.(given);
+      wired = given;
+      options.attachRoot?.(given.services);
     },
   });
   return {
@@ -87,7 +88,8 @@ function setup(options: Options = {}) {
     config,
     ads,
     started,
-    services: () => services,
+    services: () => wired?.services ?? null,
+    wired: () => wired,
     adsContext: () => adsContext,
   };
 }
@@ -113,7 +115,11 @@ describe('start-up order', () => {
     expect(platform.flurry.events).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.43.2', packageName: config.packageName, projectId: '2628401' },
+        parameters: {
+          builderVersion: adsApp.document.builderVersion,
+          packageName: config.packageName,
+          projectId: adsApp.document.projectId,
+        },
       },
     ]);
   });
@@ -142,10 +148,11 @@ describe('start-up order', () => {
     expect(steps).toContain('attach');
   });
 
-  it('hands the root the configuration, the coordinator the ads were given, and their views', async () => {
-    const { started, services, adsContext, ads, config } = setup();
+  it('hands the root the configuration, the coordinator the ads were given, and the ad side', async () => {
+    const { started, services, wired, adsContext, ads, config } = setup();
     await started.finished;
-    expect(services()).toMatchObject({ config, coordinator: adsContext()!.coordinator, adViews: ads.views });
+    expect(services()).toMatchObject({ config, coordinator: adsContext()!.coordinator });
+    expect(wired()!.ads).toBe(ads);
     expect(adsContext()!.logAnalyticsEvent).toBe(services()!.logAnalyticsEvent);
   });
 });
@@ -212,9 +219,9 @@ describe('the tracking-service client', () => {
     const attached: unknown[] = [];
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+        parts: noParts,
         startAds: async (config, createTrackingClient) => {
           if (create)
             created.push(
@@ -308,9 +315,9 @@ describe('error zone', () => {
     platform.preferences.load = () => Promise.reject(new Error('storage blocked'));
     const app = startApp({
       platform,
-      buildConfig: () => buildAppConfig(kovadiDocument, deployment),
+      buildConfig: () => adsApp.config(),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+        parts: noParts,
         startAds: async () => {},
       }),
       attachRoot: () => {},

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
 import { createAnalytics, FIREBASE_FAILED } from '../../../app/telemetry/analytics';
@@ -9,9 +7,9 @@ import { FakeFirebase } from '../../fakes/firebase-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakePreferences } from '../../fakes/preferences-fake';
 import { settle } from '../../fakes/timers-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
+const config = adsApp.config();
 
 function setup(
   platformKind: PlatformKind,
@@ -41,8 +39,8 @@ describe('Flurry', () => {
       ['setReportLocation', false],
       ['setIncludeBackgroundSessionsInMetrics', false],
       ['setDataSaleOptOut', true],
-      ['setUserId', '2628401'],
-      ['setVersionName', '2.43.2'],
+      ['setUserId', adsApp.document.projectId],
+      ['setVersionName', adsApp.document.builderVersion],
     ]);
   });
 

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../../app/config/app-config';
-import { deployment } from '../../../app/config/deployments/development';
 import {
   CRASH_EVENTS_PER_MINUTE,
   CRASH_LIMIT_WINDOW_MS,
@@ -14,13 +12,14 @@ import {
 import { FakeClock } from '../../fakes/clock-fake';
 import { FakeCrashReporter } from '../../fakes/crash-reporter-fake';
 import { FakeRandom } from '../../fakes/random-fake';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 describe('crash reporting', () => {
-  const config = buildAppConfig(kovadiDocument, deployment);
+  const config = adsApp.config();
 
   it('names the release packageName+appVersion+versionCode@builderVersion', () => {
-    expect(releaseName(config)).toBe('com.vezeruveru.vev1747953.dez2628401+1.0.6+1006@2.43.2');
+    const { packageName, appVersion, versionCode, builderVersion } = adsApp.document;
+    expect(releaseName(config)).toBe(`${packageName}+${appVersion}+${versionCode}@${builderVersion}`);
   });
 
   it('sets the SDK up with DSN, release and the per-minute limit, then calls the app runner once', async () => {
@@ -62,10 +61,10 @@ describe('crash reporting', () => {
     await configureCrashScope(reporter, config);
     expect(reporter.calls).toEqual([
       { op: 'setUser', id: config.crashReporting.developerId },
-      { op: 'setTag', key: 'builderVersion', value: '2.43.2' },
-      { op: 'setTag', key: 'appId', value: 'com.vezeruveru.vev1747953.dez2628401' },
-      { op: 'setTag', key: 'appVersion', value: '1.0.6' },
-      { op: 'setTag', key: 'versionCode', value: '1006' },
+      { op: 'setTag', key: 'builderVersion', value: adsApp.document.builderVersion },
+      { op: 'setTag', key: 'appId', value: adsApp.document.packageName },
+      { op: 'setTag', key: 'appVersion', value: adsApp.document.appVersion },
+      { op: 'setTag', key: 'versionCode', value: String(adsApp.document.versionCode) },
     ]);
   });
 });

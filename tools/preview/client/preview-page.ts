@@ -116,16 +116,26 @@ function startPreview(win: Window): void {
 
   // Drawn smaller, the app keeps its CSS pixel size (a lower device pixel ratio), as on a
   // small-screened phone of the same model. "Fit" draws the whole phone, with the controls
-  // under it, inside the window and leaves the timeline its room beside it.
+  // under it, inside the window and leaves the timeline its room beside it. The phone is
+  // scaled by a transform, not by CSS zoom: under a zoomed ancestor, tools that place a tap
+  // from the framed page's own boxes (test drivers, accessibility tools) miss its elements.
   const scale = byId<HTMLSelectElement>(doc, 'scale');
   const phoneArea = phone.parentElement!;
   const controlsPanel = deviceForm.parentElement!;
+  function drawAt(factor: number): void {
+    const { offsetWidth, offsetHeight } = phone;
+    phone.style.transform = factor === 1 ? '' : `scale(${factor})`;
+    phone.style.transformOrigin = '0 0';
+    // The transform leaves the layout box at full size: the margins take the difference back.
+    phone.style.marginRight = `${(factor - 1) * offsetWidth}px`;
+    phone.style.marginBottom = `${(factor - 1) * offsetHeight}px`;
+  }
   function applyScale(): void {
     if (scale.value !== 'fit') {
-      phone.style.zoom = scale.value;
+      drawAt(Number(scale.value));
       return;
     }
-    phone.style.zoom = '1';
+    drawAt(1);
     const natural = phone.getBoundingClientRect();
     const below = phoneArea.getBoundingClientRect().bottom - natural.bottom;
     const layoutPadding = 12;
@@ -136,7 +146,7 @@ function startPreview(win: Window): void {
     const timelineRoom = clientWidth > 900 ? 280 + 12 : 0;
     const sideRoom = controlsPanel.getBoundingClientRect().right + 12 + timelineRoom + layoutPadding;
     const wide = (clientWidth - sideRoom - (phoneArea.offsetWidth - natural.width)) / natural.width;
-    phone.style.zoom = String(Math.max(0.3, Math.min(1, tall, wide)));
+    drawAt(Math.max(0.3, Math.min(1, tall, wide)));
   }
   scale.addEventListener('change', applyScale);
   win.addEventListener('resize', applyScale);

@@ -1,8 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutPage } from '../../../../app/activities/about/about-page';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
 import type { AboutConfig } from '../../../../app/config/model';
 import type { ConsentPort } from '../../../../app/platform/ports/consent';
 import { UnavailableError } from '../../../../app/platform/ports/errors';
@@ -12,7 +10,7 @@ import { FakeConsent } from '../../../fakes/consent-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { createFakePlatform } from '../../../fakes/platform-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
 afterEach(cleanup);
 
@@ -21,7 +19,7 @@ function renderAbout(
   consent: ConsentPort = new FakeConsent(),
   privacyPolicyUrl?: string,
 ) {
-  const built = buildAppConfig(kovadiDocument, deployment);
+  const built = adsApp.config();
   const config =
     privacyPolicyUrl === undefined
       ? built
@@ -52,14 +50,15 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('about page', () => {
   it('shows the versions, the app name and the hub title in order', () => {
-    renderAbout();
+    const { about } = renderAbout();
     const texts = [...document.querySelectorAll('.about-page__column > *')]
       .map((element) => element.textContent)
       .filter(Boolean);
+    const { builderVersion, appVersion, appName } = adsApp.document;
     expect(texts).toEqual([
-      'VERSION 2.43.2 / 1.0.6',
-      'Kovadi',
-      'Ded Uzavo Vivod',
+      `VERSION ${builderVersion} / ${appVersion}`,
+      appName,
+      about.hubTitle,
       "DEVELOPER'S PAGE (AD)",
       'PRIVACY POLICY',
     ]);

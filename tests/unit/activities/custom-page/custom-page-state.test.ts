@@ -1,17 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CustomPageState } from '../../../../app/activities/custom-page/custom-page-state';
 import { ERROR_PAGE_ASSET } from '../../../../app/activities/custom-page/link-policy';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
+import { findEntry } from '../../../../app/config/find-entry';
 import type { ActivityConfig, CustomPageConfig } from '../../../../app/config/model';
 import { FakeAssetStore } from '../../../fakes/asset-store-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeUrlLauncher } from '../../../fakes/url-launcher-fake';
 import { FakeWebViewPort } from '../../../fakes/web-view-fake';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
-const page = config.activities[4]!.config as CustomPageConfig;
+const config = adsApp.config();
+const page = findEntry(config, adsApp.routes.third)!.config as CustomPageConfig;
 const ERROR_URL = `/${ERROR_PAGE_ASSET}`;
 
 function setUp({ created = true, files = {} as Record<string, string> } = {}) {

@@ -6,12 +6,10 @@ import {
   ERROR_PAGE_ASSET,
   OUTSIDE_APP_PREFIXES,
 } from '../../../../app/activities/custom-page/link-policy';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
 import { createBrowserAssetStore } from '../../../../app/platform/browser/adapters/asset-store';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
+const config = adsApp.config();
 const routes = config.activities.map((entry) => entry.config.route.slice(1));
 const customRoutes = config.activities
   .filter((entry) => entry.config.kind === 'customPage')

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, type LinkDecision } from '../../../../app/activities/custom-page/link-policy';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
-const PAGE_5 = '/custompage_1671686190_8d355d28ed';
-const DASHBOARD = '/dashboard_1670300643_b6bda0d813';
+const config = adsApp.config();
+const PAGE = adsApp.routes.third;
+const DASHBOARD = adsApp.routes.dashboard;
 
 /** The decision in a comparable form: configurations by route. */
 function summary(decision: LinkDecision): string {
@@ -29,37 +27,34 @@ describe('link policy', () => {
     ['', 'load'],
     // Internal links: both spellings, exactly as written.
     [`quorvelv3:/${DASHBOARD}`, `activity ${DASHBOARD}`],
-    [`quorvelV3:/${PAGE_5}`, `activity ${PAGE_5}`],
+    [`quorvelV3:/${PAGE}`, `activity ${PAGE}`],
     ['quorvelv3://about', 'activity /about'],
     // The about page is no custom page: its sub-path is ignored.
     ['quorvelv3://about/info.html', 'activity /about'],
-    [`quorvelv3:/${PAGE_5}/part2.html`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/part2.html`],
-    [`quorvelv3:/${PAGE_5}/`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/`],
-    [`quorvelv3:/${PAGE_5}/a/b.html?x=1`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/a/b.html?x=1`],
+    [`quorvelv3:/${PAGE}/part2.html`, `subPage ${PAGE} downloaded_assets${PAGE}/part2.html`],
+    [`quorvelv3:/${PAGE}/`, `subPage ${PAGE} downloaded_assets${PAGE}/`],
+    [`quorvelv3:/${PAGE}/a/b.html?x=1`, `subPage ${PAGE} downloaded_assets${PAGE}/a/b.html?x=1`],
     ['quorvelv3://nosuchpage', 'unknown /nosuchpage'],
     // Dot segments never leave the page's folder, however they are written.
-    [`quorvelv3:/${PAGE_5}/../../index.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelV3:/${PAGE_5}/./part2.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/a/..`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/%2e%2E/%2E%2e/index.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/.%2e/x`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/%252e%252e/x`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/..\\..\\index.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/..%2f..%5cindex.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/.\t./index.html`, `subPage ${PAGE_5} outside its folder`],
-    [`quorvelv3:/${PAGE_5}/.. `, `subPage ${PAGE_5} outside its folder`],
+    [`quorvelv3:/${PAGE}/../../index.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelV3:/${PAGE}/./part2.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/a/..`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/%2e%2E/%2E%2e/index.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/.%2e/x`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/%252e%252e/x`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/..\\..\\index.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/..%2f..%5cindex.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/.\t./index.html`, `subPage ${PAGE} outside its folder`],
+    [`quorvelv3:/${PAGE}/.. `, `subPage ${PAGE} outside its folder`],
     // Dots inside names, and dot segments in the query or fragment, are no way out.
-    [`quorvelv3:/${PAGE_5}/..a/b..html`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/..a/b..html`],
-    [`quorvelv3:/${PAGE_5}/.hidden`, `subPage ${PAGE_5} downloaded_assets${PAGE_5}/.hidden`],
-    [
-      `quorvelv3:/${PAGE_5}/a.html?p=../..#/..`,
-      `subPage ${PAGE_5} downloaded_assets${PAGE_5}/a.html?p=../..#/..`,
-    ],
+    [`quorvelv3:/${PAGE}/..a/b..html`, `subPage ${PAGE} downloaded_assets${PAGE}/..a/b..html`],
+    [`quorvelv3:/${PAGE}/.hidden`, `subPage ${PAGE} downloaded_assets${PAGE}/.hidden`],
+    [`quorvelv3:/${PAGE}/a.html?p=../..#/..`, `subPage ${PAGE} downloaded_assets${PAGE}/a.html?p=../..#/..`],
     // The route is the first segment: a dot segment there names no activity.
     ['quorvelv3://../index.html', 'unknown /..'],
     // Any other case of the scheme is no internal link: it loads (and fails) in the view.
-    [`QUORVELV3:/${PAGE_5}`, 'load'],
-    [`QuorvelV3:/${PAGE_5}`, 'load'],
+    [`QUORVELV3:/${PAGE}`, 'load'],
+    [`QuorvelV3:/${PAGE}`, 'load'],
     // Outside apps: matched lower-cased, handed on as written.
     ['MAILTO:team', 'launch MAILTO:team'],
     ['Tel:123', 'launch Tel:123'],
@@ -75,8 +70,8 @@ describe('link policy', () => {
     // Shapes the generator never writes: decided without throwing.
     ['quorvelv3://', 'unknown /'],
     ['quorvelv3:///', 'unknown /'],
-    [`quorvelv3:/${PAGE_5}://x`, `activity ${PAGE_5}`],
-    [`quorvelv3://x://${PAGE_5.slice(1)}`, 'unknown /x'],
+    [`quorvelv3:/${PAGE}://x`, `activity ${PAGE}`],
+    [`quorvelv3://x://${PAGE.slice(1)}`, 'unknown /x'],
     ['quorvelv3://custom page', 'unknown /custom page'],
     ['quorvelv3://halaman-ü/ß', 'unknown /halaman-ü'],
     [` quorvelv3:/${DASHBOARD}`, 'load'],

@@ -3,7 +3,7 @@ import { firstScreenFaces } from '../../../../app/activities/dashboard/first-scr
 import { buildAppConfig } from '../../../../app/config/app-config';
 import type { AppDocument } from '../../../../app/config/app-document';
 import { deployment } from '../../../../app/config/deployments/development';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp, gridKind } from '../../../fixtures/fixture-apps';
 
 /** The document with the caption of the page behind the dashboard's link `index` in `family`. */
 function withCaption(document: AppDocument, index: number, family: string): AppDocument {
@@ -35,22 +35,32 @@ const families = (document: AppDocument) =>
 
 describe('the faces the first screen draws, which the build preloads', () => {
   test('the app bar title and the captions of the first screen’s tiles', () => {
-    const faces = firstScreenFaces(buildAppConfig(kovadiDocument, deployment));
+    const faces = firstScreenFaces(adsApp.config());
+    const { document } = adsApp;
+    const face = (style: { fontFamily?: string; fontWeight?: number } | null | undefined) =>
+      `${style?.fontFamily} ${style?.fontWeight}`;
+    const caption = (route: string) => {
+      const page = document.activities.find((activity) => activity.route === route);
+      return face(page?.kind === 'customPage' ? page.tiles[document.initialRoute]?.titleStyle : null);
+    };
     // The title in the app bar's style, then the captions of the page tiles among the first four items.
     expect(faces.map((face) => `${face.family} ${face.weight}`)).toEqual([
-      'Roboto 300',
-      'Lato 700',
-      'Lato 700',
-      'Lato 700',
+      face(document.themes[document.theme]!.primaryTextStyles.titleLarge),
+      ...adsApp.grid
+        .slice(0, 4)
+        .filter((item) => gridKind(item) === 'pageTile')
+        .map(caption),
     ]);
   });
 
+  // The fixture's grid: page, card, page, card, page.
   test.each([
     [0, true],
-    [3, true],
+    [2, true],
     // The fifth item lies below the first screen: its face loads when it shows.
     [4, false],
   ])('a caption face of the item at %i is preloaded: %s', (index, preloaded) => {
-    expect(families(withCaption(kovadiDocument, index, 'Poppins')).includes('Poppins')).toBe(preloaded);
+    expect(gridKind(adsApp.grid[index]!)).toBe('pageTile');
+    expect(families(withCaption(adsApp.document, index, 'Poppins')).includes('Poppins')).toBe(preloaded);
   });
 });

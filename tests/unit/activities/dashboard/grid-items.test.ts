@@ -1,13 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { clampSpan, copyGridItems, removeFirstEqual } from '../../../../app/activities/dashboard/grid-items';
-import { buildAppConfig } from '../../../../app/config/app-config';
 import { dashboardTiles } from '../../../../app/config/dashboard-tiles';
-import { deployment } from '../../../../app/config/deployments/development';
+import { findEntry } from '../../../../app/config/find-entry';
 import type { DashboardConfig, NativeAdCardConfig } from '../../../../app/config/model';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
-const dashboard = config.activities[5]!.config as DashboardConfig;
+const config = adsApp.config();
+const dashboard = findEntry(config, adsApp.routes.dashboard)!.config as DashboardConfig;
+/** The keys of the grid's items without the one at `index`. */
+const keysWithout = (index: number) => tiles.map((_, key) => key).filter((key) => key !== index);
 const tiles = dashboardTiles(config, dashboard);
 const [firstCard, secondCard] = tiles.filter(
   (tile): tile is NativeAdCardConfig => tile.kind === 'nativeAdCard',
@@ -17,14 +18,14 @@ describe('grid items', () => {
   test('removing a card takes the first equal item from the copy only', () => {
     const items = copyGridItems(tiles);
     const after = removeFirstEqual(items, firstCard!);
-    expect(after.map((item) => item.key)).toEqual([0, 1, 3, 4, 5, 6]);
-    expect(dashboard.tileCache).toHaveLength(7);
+    expect(after.map((item) => item.key)).toEqual(keysWithout(adsApp.grid.indexOf(adsApp.routes.firstCard)));
+    expect(dashboard.tileCache).toHaveLength(adsApp.grid.length);
   });
 
   test('an equal copy of a card is the card; a card that is gone changes nothing', () => {
     const items = copyGridItems(tiles);
     const after = removeFirstEqual(items, { ...secondCard!, margin: { ...secondCard!.margin } });
-    expect(after.map((item) => item.key)).toEqual([0, 1, 2, 3, 4, 6]);
+    expect(after.map((item) => item.key)).toEqual(keysWithout(adsApp.grid.indexOf(adsApp.routes.secondCard)));
     expect(removeFirstEqual(after, secondCard!)).toBe(after);
   });
 

@@ -1,7 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
-import type { ActivityConfig } from '../../../../app/config/model';
 import type { NavigationListener } from '../../../../app/contracts/navigation-listener';
 import {
   activityKindName,
@@ -9,12 +6,13 @@ import {
 } from '../../../../app/shell/navigation/navigation-coordinator';
 import type { PageNavigator } from '../../../../app/shell/navigation/navigator-context';
 import type { AnalyticsEventName, AnalyticsParameters } from '../../../../app/telemetry/analytics-events';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
+import { adsApp } from '../../../fixtures/fixture-apps';
 
-const config = buildAppConfig(kovadiDocument, deployment);
-const [article, , , , , dashboard, about] = config.activities.map(
-  (entry) => entry.config,
-) as ActivityConfig[];
+const config = adsApp.config();
+const activity = (route: string) => config.activities.find((entry) => entry.config.route === route)!.config;
+const article = activity(adsApp.routes.first);
+const dashboard = activity(adsApp.routes.dashboard);
+const about = activity(adsApp.routes.about);
 
 function setUp() {
   const log: string[] = [];
@@ -125,14 +123,7 @@ describe('NavigationCoordinator', () => {
 
   test('one fixed kind name per activity kind', () => {
     const names = config.activities.map((entry) => activityKindName(entry.config));
-    expect(names).toEqual([
-      'custompage',
-      'custompage',
-      'custompage',
-      'custompage',
-      'custompage',
-      'dashboard',
-      'about',
-    ]);
+    const NAMES = { customPage: 'custompage', dashboard: 'dashboard', about: 'about' } as const;
+    expect(names).toEqual(adsApp.document.activities.map((entry) => NAMES[entry.kind]));
   });
 });

@@ -1,7 +1,5 @@
 import { h } from 'preact';
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
 import type { AboutConfig, ActivityConfig, ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { ActivityRouteObserver } from '../../../../app/shell/navigation/activity-route-observer';
 import { AppNavigator, type PageBuilder } from '../../../../app/shell/navigation/app-navigator';
@@ -17,13 +15,7 @@ import { FakeCrashReporter } from '../../../fakes/crash-reporter-fake';
 import { FakeLog } from '../../../fakes/log-fake';
 import { FakeOrientation } from '../../../fakes/orientation-fake';
 import { settle } from '../../../fakes/timers-fake';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
-import {
-  buildTestConfig,
-  RADIO_PAGE,
-  TEST_DASHBOARD,
-  THREE_ACTIONS_PAGE,
-} from '../../../fixtures/test-config';
+import { adsApp, navigationApp } from '../../../fixtures/fixture-apps';
 
 const page: PageBuilder = () => h('div', null);
 
@@ -53,9 +45,9 @@ function setUp(config: AppConfig) {
   return { navigator, routeObserver, events, hooked, orientation, log, crash };
 }
 
-const app = buildAppConfig(kovadiDocument, deployment);
+const app = adsApp.config();
 const routes = app.activities.map((entry) => entry.config.route);
-const [articleRoute, , , , , dashboardRoute] = routes as string[];
+const { first: articleRoute, dashboard: dashboardRoute } = adsApp.routes;
 
 describe('ActivityRouteObserver', () => {
   test('going back from a custom page runs the hooks for the page that was left', async () => {
@@ -92,7 +84,7 @@ describe('ActivityRouteObserver', () => {
   });
 
   test('a later entry with the same route replaces an earlier one', async () => {
-    const about = app.activities[6]!.config as AboutConfig;
+    const about = app.activities.find((entry) => entry.kind === 'about')!.config as AboutConfig;
     const duplicate: AboutConfig = { ...about, title: 'Second about' };
     const entry: ActivityEntry = { kind: 'about', config: duplicate, tiles: new Map<string, never>() };
     const config: AppConfig = { ...app, activities: [...app.activities, entry] };
@@ -134,26 +126,27 @@ describe('navigator observers', () => {
 
 describe('orientation policy', () => {
   test.each([
-    ['/dashboard_1670300643_b6bda0d813', FREE_ORIENTATIONS],
+    [adsApp.routes.dashboard, FREE_ORIENTATIONS],
     ['/about', FREE_ORIENTATIONS],
     ['/audiopage_1700000000_aaaaaaaaaa', UPRIGHT_ORIENTATIONS],
     ['/custompage_podcast', UPRIGHT_ORIENTATIONS],
-    [RADIO_PAGE, UPRIGHT_ORIENTATIONS],
+    [navigationApp.routes.radio, UPRIGHT_ORIENTATIONS],
     ['/custompage_Audio_Radiant', FREE_ORIENTATIONS],
     [null, null],
   ])('%s', (name, expected) => {
     expect(orientationsForRoute(name)).toEqual(expected);
   });
 
-  test('every route of this app rotates freely', () => {
+  test('every route of an app without a media page rotates freely', () => {
     expect(routes.map(orientationsForRoute)).toEqual(routes.map(() => FREE_ORIENTATIONS));
   });
 
   test('unnamed pages request nothing; popping back to a media page holds it upright again', () => {
-    const { navigator, orientation } = setUp(buildTestConfig());
-    navigator.push(TEST_DASHBOARD);
-    navigator.push(RADIO_PAGE);
-    navigator.push(THREE_ACTIONS_PAGE);
+    const { navigator, orientation } = setUp(navigationApp.config());
+    const { dashboard, radio, threeActions } = navigationApp.routes;
+    navigator.push(dashboard);
+    navigator.push(radio);
+    navigator.push(threeActions);
     navigator.pushUnnamed(page);
     navigator.pop();
     navigator.pop();

@@ -1,15 +1,12 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../../../app/config/app-config';
-import { deployment } from '../../../../app/config/deployments/development';
 import type { ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { createSearchEngine, matchTexts } from '../../../../app/shell/search/search-engine';
-import { kovadiDocument } from '../../../fixtures/sample-apps';
-import { buildTestConfig } from '../../../fixtures/test-config';
+import { minimalApp, navigationApp } from '../../../fixtures/fixture-apps';
 
 /** The test configuration with other keywords per entry (undefined: keep the entry's). */
 function withKeywords(...keywords: (readonly string[] | undefined)[]): AppConfig {
-  const base = buildTestConfig();
+  const base = navigationApp.config();
   const activities = base.activities.map(
     (entry, index): ActivityEntry =>
       ({
@@ -26,7 +23,7 @@ const routes = async (query: string, config: AppConfig) =>
 const matcher = async () => Fuse;
 
 describe('search engine', () => {
-  const config = buildTestConfig();
+  const config = navigationApp.config();
   const [three, four, radio, dashboard] = config.activities.map((entry) => entry.config.route);
 
   it.each([
@@ -68,7 +65,7 @@ describe('search engine', () => {
   });
 
   it('finds nothing when no activity has keywords (this app)', async () => {
-    expect(await routes('kovadi', buildAppConfig(kovadiDocument, deployment))).toEqual([]);
+    expect(await routes(minimalApp.document.appName, minimalApp.config())).toEqual([]);
   });
 
   it('matches queries over 32 characters by any of their words, score 0.5', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchEngine, SearchResult } from '../../../../app/shell/search/search-engine';
 import { createSearchResultsState } from '../../../../app/shell/search/search-state';
-import { buildTestConfig } from '../../../fixtures/test-config';
+import { navigationApp } from '../../../fixtures/fixture-apps';
 
-const config = buildTestConfig();
+const config = navigationApp.config();
 const result = (index: number): SearchResult => ({ activity: config.activities[index]!.config });
 
 /** An engine whose searches the test finishes by hand, in any order. */

@@ -6,12 +6,12 @@ import type { SearchEngine } from '../../../../app/shell/search/search-engine';
 import { SearchField } from '../../../../app/shell/search/search-field';
 import { resultTitle, SearchResultsView } from '../../../../app/shell/search/search-results-view';
 import { createSearchBarState, createSearchResultsState } from '../../../../app/shell/search/search-state';
-import { buildTestConfig, LONG_TITLE } from '../../../fixtures/test-config';
+import { LONG_TITLE, navigationApp } from '../../../fixtures/fixture-apps';
 
 afterEach(cleanup);
 
 function renderSearch(engine?: SearchEngine) {
-  const config = buildTestConfig();
+  const config = navigationApp.config();
   const navigate = vi.fn(async () => {});
   const services = { config, coordinator: { navigate } } as unknown as AppServices;
   const navigator = { push() {}, pushUnnamed() {}, pop() {}, canPop: true };
@@ -75,7 +75,7 @@ describe('search field and results', () => {
 
   it('submitting closes the field and leaves the page: results finishing later stay away', async () => {
     const finishes: (() => void)[] = [];
-    const config = buildTestConfig();
+    const config = navigationApp.config();
     const { bar, results } = renderSearch({
       find: (query) =>
         new Promise((resolve) =>
