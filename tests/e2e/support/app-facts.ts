@@ -106,12 +106,6 @@ export const MENU_PAGE = articlePages.find((page) => (page.actions ?? []).length
 /** A keyword of some page, which a search finds. */
 export const SEARCH_WORD = document.activities.flatMap((activity) => activity.keywords ?? [])[0];
 
-/** Whether the first page's app bar draws icons (a menu button, actions). */
-export const appBarIconsOnFirstPage =
-  firstPage !== undefined &&
-  (firstPage.navigationButton === 'drawer' ||
-    ((firstPage.kind === 'about' ? firstPage.aboutActions : firstPage.actions) ?? []).length > 0);
-
 /** Whether the app has `kind`'s interstitials and some article takes them. */
 function interstitialsOf(kind: 'adMobInterstitial' | 'startioInterstitial'): boolean {
   return adapterKinds.has(kind) && articlePages.some((page) => page.interstitialNetworks.includes(kind));

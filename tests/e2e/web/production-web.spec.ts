@@ -8,7 +8,7 @@ import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
-import { aboutTitle, appBarIconsOnFirstPage, pageTileCount, versionLine } from '../support/app-facts';
+import { aboutTitle, pageTileCount, versionLine } from '../support/app-facts';
 import { selectedApp, selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 
@@ -73,9 +73,6 @@ test.describe('production web build', () => {
   test('the first screen draws the WebP copies its preloads asked for, each fetched once, and nothing on it moves', async ({
     page,
   }) => {
-    // A known fault: the app bar's glyphs are laid out in a stand-in face until their icon
-    // font arrives, and their text box then grows (18 to 20 px): a layout shift on the first screen.
-    test.fixme(appBarIconsOnFirstPage, "the first page's app-bar icons shift when their font arrives");
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { __shifts: number[] }).__shifts = shifts;
