@@ -230,6 +230,8 @@ test.describe('production web build', () => {
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     const back = top(page).getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
+    // An icon draws its glyph once its font is loaded: here at once.
+    expect(await back.textContent()).not.toBe('');
     expect(
       await back.evaluate(
         (button, family) => document.fonts.check(`24px "${family}"`, button.textContent ?? ''),
