@@ -5,13 +5,15 @@
 import appDocument from '@app-document';
 import { deployment } from '@deployment';
 import { createPlatformEntry } from '@platform-entry';
-import { buildRouteTable, preloadPages } from './activities/route-table';
+import './startup/first-page-styles';
 import { createAds } from './ads/create-ads';
 import { buildAppConfig } from './config/app-config';
+import { loadOnce } from './lib/load-once';
 import type { AfterFirstPage } from './platform/browser/after-first-page';
 import { takePrerenderedPage } from './platform/browser/prerendered-page';
 import type { Platform } from './platform/ports/platform';
-import { mountRoot, rootFace } from './shell/mount-root';
+import { rootFace } from './shell/root-face';
+import { showPrerenderedPage } from './shell/show-prerendered-page';
 import { startApp } from './startup/start-app';
 
 // No top-level await here: a module that awaits at its top cannot share code with the chunks
@@ -28,38 +30,61 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
     platform,
     buildConfig: () => buildAppConfig(appDocument, deployment),
     createAds: (context) => createAds(context, { consentTestDeviceId: deployment.consentTestDeviceId }),
-    attachRoot: (services, trackingClient) => {
-      const taken = takePrerenderedPage(document, rootFace(services.platform.device.platform));
-      const detach = mountRoot(
-        host,
-        services,
-        buildRouteTable(services.config),
-        taken && { ...taken, onLive: () => afterFirstPage.shown() },
-      );
-      // The first page is on screen: the launch screen goes.
-      services.platform.launchScreen.hide();
-      if (!taken) afterFirstPage.shown();
-      // The other pages' code arrives while the user looks at the first one; a failed fetch is
-      // tried again when such a page opens.
-      void afterFirstPage
-        .idle()
-        .then(preloadPages)
-        .catch(() => {});
+    attachRoot: (wired, trackingClient) => {
+      const { platform } = wired.services;
+      const taken = takePrerenderedPage(document, rootFace(platform.device.platform));
+      // The root's code is not needed for the first screen when the build's markup shows it:
+      // it is fetched once that markup has been painted (or at a tap before then).
+      const liveRoot = loadOnce(() => import('./startup/live-root'));
+      let detach = () => {};
+      let live = false;
+      let left = false;
+      const goLive = () =>
+        liveRoot().then(
+          (root) => {
+            if (left || live) return;
+            live = true;
+            detach = root.mountLiveRoot(host, wired);
+            // The other pages' code arrives while the user looks at the first one; a failed
+            // fetch is tried again when such a page opens.
+            void afterFirstPage
+              .idle()
+              .then(root.preloadPages)
+              .catch(() => {});
+          },
+          (error: unknown) => {
+            platform.log.developer(`The root's code did not load: ${describe(error)}`);
+            throw error;
+          },
+        );
+      if (taken) {
+        // The first page is on screen: the launch screen goes. The root's code, and its
+        // render (a long task on a slow phone), come once the first screen has been drawn,
+        // so that neither holds it back.
+        detach = showPrerenderedPage(host, taken, {
+          goLive,
+          timers: platform.timers,
+        });
+        platform.launchScreen.hide();
+        afterFirstPage.shown();
+      } else {
+        void goLive().then(() => {
+          platform.launchScreen.hide();
+          afterFirstPage.shown();
+        });
+      }
       // The offline copy downloads the whole app: it waits until the first page and the
       // first tap have had the network to themselves.
       void afterFirstPage
         .background()
-        .then(() => services.platform.offlineCopy.keep())
-        .catch((error: unknown) =>
-          services.platform.log.developer(
-            `Offline copy not kept: ${error instanceof Error ? error.message : String(error)}`,
-          ),
-        );
+        .then(() => platform.offlineCopy.keep())
+        .catch((error: unknown) => platform.log.developer(`Offline copy not kept: ${describe(error)}`));
       // The root lives as long as the page; disposing of it closes the settings stream.
       window.addEventListener(
         'pagehide',
         (event) => {
           if (event.persisted) return;
+          left = true;
           detach();
           trackingClient?.close();
         },
@@ -67,4 +92,8 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
       );
     },
   });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -13,6 +13,8 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  * eager compile is done by then, off the main thread.
  */
 const TAP_PATH_CHUNKS = new Set([
+  // The root's code, with the chunks it imports: it runs as soon as the first screen is drawn.
+  'live-root',
   'crash-reporter-later-integrations',
   'sentry-client',
   'custom-page',
@@ -37,8 +39,13 @@ export function entryCompileHints(): Plugin {
     enforce: 'post',
     writeBundle(options, bundle) {
       const dir = options.dir ?? '';
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !(chunk.isEntry || TAP_PATH_CHUNKS.has(chunk.name))) continue;
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      // A chunk that a marked one imports (the shared user-interface library) runs with it.
+      const imported = new Set(
+        chunks.filter((chunk) => TAP_PATH_CHUNKS.has(chunk.name)).flatMap((chunk) => chunk.imports),
+      );
+      for (const chunk of chunks) {
+        if (!(chunk.isEntry || TAP_PATH_CHUNKS.has(chunk.name) || imported.has(chunk.fileName))) continue;
         const file = join(dir, chunk.fileName);
         writeFileSync(file, HINT + readFileSync(file, 'utf8'));
         // One line more at the top: every mapping moves down by one line.

@@ -1,15 +1,11 @@
 import type { AppConfig } from '../config/model';
 import type { ThemeConfig } from '../config/theme-model';
-import type { AdViews } from '../contracts/ad-views';
 import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
 import { BannerManager } from './banner-manager';
-import { createBannerSlot } from './banner-slot';
 import { NativeAdPool } from './native-ad-pool';
-import { createNativeAdSlot } from './native-ad-slot';
-import { hasAdNetworks } from './network-keys';
 import { type AdsTrackingClient, startAds } from './start-ads';
 
 export interface AdsContext {
@@ -23,9 +19,20 @@ export interface AdsContext {
   readonly reportError?: (error: unknown) => void;
 }
 
+/**
+ * The process-wide state the ad side's views read (`createAdViews`); the views render their
+ * empty forms until `startAds` has filled it.
+ */
+export interface AdParts {
+  readonly context: AdsContext;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdPool: NativeAdPool;
+  /** The app's theme, once `startAds` has been given the configuration. */
+  appTheme(): ThemeConfig | null;
+}
+
 export interface Ads {
-  /** Views read the managers; they render their empty forms until `startAds` has filled them. */
-  readonly views: AdViews;
+  readonly parts: AdParts;
   /**
    * The advertising start-up; run once as start-up's pre-run. It creates the one
    * tracking-service client with `createTrackingClient`, which start-up gives it.
@@ -42,7 +49,10 @@ export interface AdsDeploymentSettings {
   readonly consentTestDeviceId: string;
 }
 
-/** The ad side of the app: its process-wide managers, its views and its start-up. */
+/**
+ * The ad side of the app: its process-wide managers and its start-up. Its views are made
+ * from `parts` by `createAdViews`, with the root, after the first page is on screen.
+ */
 export function createAds(context: AdsContext, settings: AdsDeploymentSettings): Ads {
   const bannerManager = new BannerManager();
   const nativeAdPool = new NativeAdPool();
@@ -50,20 +60,7 @@ export function createAds(context: AdsContext, settings: AdsDeploymentSettings):
   let started = false;
   const { platform, logAnalyticsEvent } = context;
   return {
-    views: {
-      BannerSlot: createBannerSlot({
-        manager: bannerManager,
-        random: platform.random,
-        drawn: hasAdNetworks(platform.device.platform),
-      }),
-      NativeAdSlot: createNativeAdSlot({
-        pool: nativeAdPool,
-        random: platform.random,
-        logAnalyticsEvent,
-        appTheme: () => appTheme,
-      }),
-      nativeAdCardsDrawn: hasAdNetworks(platform.device.platform),
-    },
+    parts: { context, bannerManager, nativeAdPool, appTheme: () => appTheme },
     startAds: async (config, createTrackingClient) => {
       // The managers are filled once per process; a second start would double every adapter.
       if (started) return;

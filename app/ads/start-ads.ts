@@ -3,13 +3,10 @@ import type { NavigationListener } from '../contracts/navigation-listener';
 import type { Platform } from '../platform/ports/platform';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import type { TrackingClientDeps } from '../telemetry/tracking-client';
-import type { AdAdapter } from './ad-adapter';
 import type { BannerManager } from './banner-manager';
-import { buildAdapters } from './build-adapters';
 import { InterstitialManager } from './interstitial-manager';
 import type { NativeAdPool } from './native-ad-pool';
-import { requestConsent } from './request-consent';
-import { requestTrackingAuthorization } from './request-tracking-authorization';
+import { hasAdNetworks } from './network-keys';
 
 /** Android levels below this run without any ads. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;
@@ -39,7 +36,7 @@ export interface StartedAds {
 }
 
 /** Reports a failure that start-up goes on after: to the developer log and crash reporting. */
-function reportAndGoOn(deps: StartAdsDeps, what: string, error: unknown): void {
+export function reportAndGoOn(deps: StartAdsDeps, what: string, error: unknown): void {
   deps.platform.log.developer(`${what}: ${error instanceof Error ? error.message : String(error)}`);
   deps.reportError?.(error);
 }
@@ -56,11 +53,13 @@ async function sdkLevelOrRecent(deps: StartAdsDeps): Promise<number> {
 
 /**
  * The one-time advertising start-up, awaited before the first screen: tracking-service
- * client, Android SDK gate, tracking prompt (iOS), consent, AdMob start, then the managers
- * filled and registered (interstitial side first, so it is consulted first).
+ * client, platform gates (a web page has no ad network; an old Android level runs without
+ * ads), then the networks' start (`startNetworks`): tracking prompt (iOS), consent, AdMob
+ * start, the managers filled and registered. The networks' code is fetched only where a
+ * network can run, so a web page never downloads it.
  */
 export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<StartedAds> {
-  const { platform, coordinator, bannerManager, nativeAdPool } = deps;
+  const { platform } = deps;
   const platformKind = platform.device.platform;
 
   let trackingClient: AdsTrackingClient | undefined;
@@ -72,59 +71,10 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<S
   trackingClient = client;
   const started = { interstitialManager, trackingClient: client };
 
+  if (!hasAdNetworks(platformKind)) return started;
   if (platformKind === 'android' && (await sdkLevelOrRecent(deps)) < MIN_ANDROID_SDK_FOR_ADS) return started;
 
-  const hasAdapters =
-    config.nativeAdapters.length > 0 ||
-    config.interstitialAdapters.length > 0 ||
-    config.bannerAdapters.length > 0;
-  if (platformKind === 'ios' && hasAdapters) {
-    // The answer changes no ad request; a prompt that fails counts as not supported.
-    await requestTrackingAuthorization({
-      platformKind,
-      trackingAuthorization: platform.trackingAuthorization,
-    }).catch((error: unknown) => {
-      reportAndGoOn(deps, 'Tracking authorization failed', error);
-      return 'notSupported' as const;
-    });
-  }
-
-  const adapters = buildAdapters(config, {
-    platform,
-    logAnalyticsEvent: deps.logAnalyticsEvent,
-    reportImpression: (key, networkName) => {
-      deps.logAnalyticsEvent('v3-imp-interstitial-ad', { name: key });
-      void client.reportImpression(networkName);
-    },
-  });
-  const all: readonly AdAdapter[] = [...adapters.native, ...adapters.banner, ...adapters.interstitial];
-
-  if (all.some((adapter) => adapter.takesPartInStartup)) {
-    await requestConsent({
-      platformKind,
-      consent: platform.consent,
-      log: platform.log,
-      testDeviceId: deps.consentTestDeviceId,
-    });
-  }
-
-  for (const adapter of all) {
-    if (!adapter.takesPartInStartup) continue;
-    if (await adapter.initializeNetwork()) break;
-  }
-
-  if (adapters.native.length > 0) nativeAdPool.adapters.push(...adapters.native);
-
-  if (adapters.interstitial.length > 0) {
-    interstitialManager.adapters.push(...adapters.interstitial);
-    coordinator.addListener(interstitialManager);
-    interstitialManager.minimumDelayMs = config.interstitialDelayMs;
-    for (const adapter of adapters.interstitial) adapter.attach(interstitialManager);
-  }
-
-  if (adapters.banner.length > 0) {
-    bannerManager.adapters.push(...adapters.banner);
-    coordinator.addListener(bannerManager);
-  }
+  const { startNetworks } = await import('./start-networks');
+  await startNetworks(config, deps, started);
   return started;
 }

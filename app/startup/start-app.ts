@@ -1,7 +1,6 @@
 import type { Ads, AdsContext } from '../ads/create-ads';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports/platform';
-import type { AppServices } from '../shell/app-services';
 import { createAnalytics } from '../telemetry/analytics';
 import {
   configureCrashScope,
@@ -11,7 +10,7 @@ import {
 } from '../telemetry/crash-reporting';
 import { TrackingClient } from '../telemetry/tracking-client';
 import { createErrorZone, type ErrorZone } from './error-zone';
-import { wireServices } from './wire-services';
+import { type WiredServices, wireServices } from './wire-services';
 
 export interface StartAppDeps {
   readonly platform: Platform;
@@ -19,11 +18,12 @@ export interface StartAppDeps {
   /** The advertising side; its `startAds` is the pre-run. */
   readonly createAds: (context: AdsContext) => Ads;
   /**
-   * Builds the root with its first page and puts it on screen (the launch screen goes).
+   * Builds the root with its first page and puts it on screen (the launch screen goes), from
+   * the wired services and the ad side (whose views the root makes).
    * `trackingClient` is the one tracking-service client, whose settings stream the root
    * closes when it is disposed; null when the pre-run failed before creating it.
    */
-  readonly attachRoot: (services: AppServices, trackingClient: TrackingClient | null) => void;
+  readonly attachRoot: (wired: WiredServices, trackingClient: TrackingClient | null) => void;
 }
 
 export interface StartedApp {
@@ -79,7 +79,7 @@ export function startApp(deps: StartAppDeps): StartedApp {
   async function runApp(): Promise<void> {
     const analytics = createAnalytics({ platform, config, preferences });
     const { logAnalyticsEvent } = analytics;
-    const { services, ads } = wireServices({
+    const wired = wireServices({
       config,
       platform,
       logAnalyticsEvent,
@@ -93,7 +93,7 @@ export function startApp(deps: StartAppDeps): StartedApp {
     // interstitial manager); the one client is kept here and handed to the root.
     const tracking: { client: TrackingClient | null } = { client: null };
     try {
-      await ads.startAds(config, (clientDeps) => {
+      await wired.ads.startAds(config, (clientDeps) => {
         tracking.client = TrackingClient.create(clientDeps);
         return tracking.client;
       });
@@ -105,9 +105,9 @@ export function startApp(deps: StartAppDeps): StartedApp {
     // The analytics back-end starts without being waited for: the first page does not wait
     // for Firebase. Once started, its logger joins the navigation listeners after the ad
     // managers.
-    void analytics.startAnalyticsBackend(services.coordinator);
+    void analytics.startAnalyticsBackend(wired.services.coordinator);
     // The root with its first page: the launch screen goes.
-    deps.attachRoot(services, tracking.client);
+    deps.attachRoot(wired, tracking.client);
     // Flurry and the launch event, only when both platforms' Flurry keys are set.
     if (config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '') {
       await analytics.startFlurry();

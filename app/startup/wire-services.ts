@@ -15,16 +15,20 @@ export interface WireServicesDeps {
   readonly reportError: (error: unknown) => void;
 }
 
+/** The root's services but for the ad side's views, which the root's own code makes (`withAdViews`). */
+export type ServicesBeforeViews = Omit<AppServices, 'adViews'>;
+
 export interface WiredServices {
-  /** What the root and its pages read. */
-  readonly services: AppServices;
-  /** The ad side, whose views the services carry; `startAds` is start-up's pre-run. */
+  /** What the root and its pages read, once the ad views are added. */
+  readonly services: ServicesBeforeViews;
+  /** The ad side, whose views the root's services carry; `startAds` is start-up's pre-run. */
   readonly ads: Ads;
 }
 
 /**
  * The one place the root's services are put together: the navigation coordinator, the ad
- * side listening to it, and the app information holder. Start-up wires the live app with
+ * side listening to it, and the app information holder (the ad views follow with the root's
+ * code, `withAdViews`). Start-up wires the live app with
  * it, the build's first-page render the same services over a platform that never answers,
  * so the two roots cannot drift apart.
  */
@@ -39,7 +43,6 @@ export function wireServices(deps: WireServicesDeps): WiredServices {
       platform,
       coordinator,
       logAnalyticsEvent,
-      adViews: ads.views,
       appInfo: new AppInfoHolder(),
     },
   };

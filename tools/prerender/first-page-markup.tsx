@@ -13,8 +13,10 @@ import type { PlatformKind } from '../../app/platform/ports/device-info';
 import type { Platform } from '../../app/platform/ports/platform';
 import type { RootFace } from '../../app/platform/ports/prerendered-page';
 import { createShell } from '../../app/shell/create-shell';
-import { Root, rootFace } from '../../app/shell/mount-root';
+import { Root } from '../../app/shell/mount-root';
+import { rootFace } from '../../app/shell/root-face';
 import { wireServices } from '../../app/startup/wire-services';
+import { withAdViews } from '../../app/startup/with-ad-views';
 import { compiledAppConfig } from '../compiled-app-config';
 
 /** A port that accepts every call and never answers: the build runs no platform. */
@@ -67,13 +69,14 @@ export function renderFirstPage(
     throw new Error(`A page running as ${runsAs} does not have the ${face} face`);
   const platform = buildPlatform(runsAs);
   // The live start-up's wiring; no ad starts, so no deployment value is read.
-  const { services } = wireServices({
+  const wired = wireServices({
     config,
     platform,
     logAnalyticsEvent: () => {},
     createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
     reportError: () => {},
   });
+  const services = withAdViews(wired);
   const shell = createShell(services, buildRouteTable(config));
   try {
     return renderToString(<Root services={services} shell={shell} />);

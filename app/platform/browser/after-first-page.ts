@@ -13,7 +13,7 @@ export interface AfterFirstPage {
   idle(): Promise<void>;
   /** Resolves at an idle moment once the first page has been on screen for a while. */
   background(): Promise<void>;
-  /** The first page is live (attached, or taken over from its prerendered markup): the next frame shows it. */
+  /** The first page is in the document (the live root, or the build's markup of it): the next frame shows it. */
   shown(): void;
 }
 

@@ -1,9 +1,8 @@
 // Test-only browser entry: the app's start with the test-only configuration, whose pages
 // have search keywords and an app-bar action that opens the search.
 import { createPlatformEntry } from '@platform-entry';
-import { buildRouteTable } from '../../../app/activities/route-table';
 import { createAds } from '../../../app/ads/create-ads';
-import { mountRoot } from '../../../app/shell/mount-root';
+import { mountLiveRoot } from '../../../app/startup/live-root';
 import { startApp } from '../../../app/startup/start-app';
 import { buildTestConfig } from '../../fixtures/test-config';
 
@@ -15,9 +14,9 @@ startApp({
   platform,
   buildConfig: buildTestConfig,
   createAds: (context) => createAds(context, { consentTestDeviceId: '' }),
-  attachRoot: (services) => {
-    mountRoot(host, services, buildRouteTable(services.config));
-    services.platform.launchScreen.hide();
+  attachRoot: (wired) => {
+    mountLiveRoot(host, wired);
+    wired.services.platform.launchScreen.hide();
     afterFirstPage.shown();
   },
 });

@@ -197,6 +197,8 @@ test('reduced motion: pages only fade, and briefly', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
   await top(page).locator('.page-tile').first().click();
+  // A tap before the first page is live is answered once its code has arrived.
+  await expect(heading(page)).not.toHaveText(DASHBOARD_TITLE);
   const animation = await top(page).evaluate((element) => {
     const style = getComputedStyle(element);
     return [style.animationName, style.animationDuration];

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildRouteTable } from '../../../app/activities/route-table';
+import { createAdViews } from '../../../app/ads/create-ad-views';
 import { createAds } from '../../../app/ads/create-ads';
 import { findEntry } from '../../../app/config/find-entry';
 import { AppInfoHolder } from '../../../app/shell/app-info-holder';
 import type { AppServices } from '../../../app/shell/app-services';
 import { mountRoot } from '../../../app/shell/mount-root';
 import { NavigationCoordinator } from '../../../app/shell/navigation/navigation-coordinator';
+import { showPrerenderedPage } from '../../../app/shell/show-prerendered-page';
 import { renderFirstPage } from '../../../tools/prerender/first-page-markup';
 import { moveStyleAttributes } from '../../../tools/prerender/static-styles';
 import { FakeAssetStore } from '../../fakes/asset-store-fake';
@@ -13,7 +15,7 @@ import { FakeFonts } from '../../fakes/fonts-fake';
 import { FakeOrientation } from '../../fakes/orientation-fake';
 import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeSystemBack } from '../../fakes/system-back-fake';
-import { settle } from '../../fakes/timers-fake';
+import { type FakeTimers, settle } from '../../fakes/timers-fake';
 import { FakeWebViewPort } from '../../fakes/web-view-fake';
 import { adsApp } from '../../fixtures/fixture-apps';
 
@@ -49,7 +51,7 @@ function liveServices(): AppServices & { navigations: string[] } {
     platform,
     coordinator,
     logAnalyticsEvent,
-    adViews: ads.views,
+    adViews: createAdViews(ads.parts),
     appInfo: new AppInfoHolder(),
     navigations,
   };
@@ -95,9 +97,14 @@ describe('the prerendered first page', () => {
     detach();
   });
 
+  /**
+   * The build's markup shown as start-up shows it; the root's code "arrives" when the test
+   * says so (`codeArrives`), or fails to (`code.fails`).
+   */
   function mountPrerendered(
     edit: (content: DocumentFragment) => void = () => {},
     markup = renderFirstPage('android', 'android', adsApp.config()),
+    { codeArrived = true } = {},
   ) {
     const content = fragmentOf(markup);
     edit(content);
@@ -105,15 +112,38 @@ describe('the prerendered first page', () => {
     const whenPainted = new Promise<void>((resolve) => {
       painted = resolve;
     });
+    const code = { arrived: codeArrived, fails: false, waiting: [] as (() => void)[], loads: 0 };
+    const codeArrives = () => {
+      code.arrived = true;
+      for (const resume of code.waiting.splice(0)) resume();
+    };
     const state = { live: 0 };
     const services = liveServices();
     const host = newHost();
-    const detach = mountRoot(host, services, routes, {
-      content,
-      whenPainted: () => whenPainted,
-      onLive: () => state.live++,
-    });
-    return { host, services, state, painted, detach };
+    let detachLive = () => {};
+    const goLive = async () => {
+      code.loads++;
+      if (code.fails) throw new Error('chunk fetch failed');
+      if (!code.arrived) await new Promise<void>((resolve) => code.waiting.push(resolve));
+      if (state.live > 0) return;
+      detachLive = mountRoot(host, services, routes);
+      state.live++;
+    };
+    const stop = showPrerenderedPage(
+      host,
+      { content, whenShown: () => whenPainted },
+      { goLive, timers: services.platform.timers },
+    );
+    const detach = () => {
+      stop();
+      detachLive();
+    };
+    /** The taps held so far are given again in the live root's first frame. */
+    const nextFrame = async () => {
+      await settle();
+      await (services.platform.timers as FakeTimers).advance(0);
+    };
+    return { host, services, state, painted, detach, code, codeArrives, nextFrame };
   }
 
   test('is taken over node by node after its paint, and corrected where it differs', async () => {
@@ -152,14 +182,65 @@ describe('the prerendered first page', () => {
   });
 
   test('goes live at once for a tap before its paint, and the tap opens the page', async () => {
-    const { host, services, state, painted, detach } = mountPrerendered();
+    const { host, services, state, painted, detach, nextFrame } = mountPrerendered();
     host.querySelector<HTMLElement>('.page-tile img')!.click();
-    await settle();
+    await nextFrame();
     expect(state.live).toBe(1);
     expect(services.navigations).toEqual([adsApp.grid[0]]);
     painted();
     await settle();
     expect(state.live).toBe(1);
+    detach();
+  });
+
+  test('holds a tap while the root code loads, then gives it to the same node once', async () => {
+    const { host, services, state, painted, detach, codeArrives, nextFrame } = mountPrerendered(
+      () => {},
+      undefined,
+      {
+        codeArrived: false,
+      },
+    );
+    const tile = host.querySelector<HTMLElement>('.page-tile img')!;
+    painted();
+    await settle();
+    tile.click();
+    await settle();
+    expect(state.live).toBe(0);
+    expect(services.navigations).toEqual([]);
+    codeArrives();
+    await nextFrame();
+    expect(state.live).toBe(1);
+    expect(host.querySelector('.page-tile img')).toBe(tile);
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    detach();
+  });
+
+  test('gives a held tap to the node in the same place when the live render replaced the tapped one', async () => {
+    const { host, services, painted, detach, nextFrame } = mountPrerendered((content) => {
+      // Markup of an older build: the tile's picture was another element.
+      content.querySelector('.page-tile img')!.replaceWith(document.createElement('span'));
+    });
+    host.querySelector<HTMLElement>('.page-tile span')!.click();
+    painted();
+    await nextFrame();
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
+    detach();
+  });
+
+  test('a load of the root code that failed is tried again by the next tap', async () => {
+    const { host, services, state, painted, detach, code, nextFrame } = mountPrerendered();
+    code.fails = true;
+    painted();
+    await settle();
+    expect(code.loads).toBe(1);
+    expect(state.live).toBe(0);
+    code.fails = false;
+    host.querySelector<HTMLElement>('.page-tile img')!.click();
+    await nextFrame();
+    expect(code.loads).toBe(2);
+    expect(state.live).toBe(1);
+    expect(services.navigations).toEqual([services.config.activities[0]!.config.route]);
     detach();
   });
 });

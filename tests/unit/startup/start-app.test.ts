@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Ads, AdsContext } from '../../../app/ads/create-ads';
+import type { AdParts, Ads, AdsContext } from '../../../app/ads/create-ads';
 import type { AppConfig } from '../../../app/config/model';
 import type { NavigationListener } from '../../../app/contracts/navigation-listener';
 import type { PlatformKind } from '../../../app/platform/ports/device-info';
-import type { AppServices } from '../../../app/shell/app-services';
 import { startApp } from '../../../app/startup/start-app';
+import type { ServicesBeforeViews, WiredServices } from '../../../app/startup/wire-services';
 import { AnalyticsLogger } from '../../../app/telemetry/analytics-logger';
 import { CRASH_EVENTS_PER_MINUTE, releaseName } from '../../../app/telemetry/crash-reporting';
 import { TrackingClient } from '../../../app/telemetry/tracking-client';
@@ -13,6 +13,9 @@ import { createFakePlatform } from '../../fakes/platform-fake';
 import { FakeRandom } from '../../fakes/random-fake';
 import { settle } from '../../fakes/timers-fake';
 import { adsApp } from '../../fixtures/fixture-apps';
+
+/** The ad side's parts, which only the root's views read. */
+const noParts = {} as AdParts;
 
 const listener = (name: string): NavigationListener & { name: string } => ({
   name,
@@ -27,7 +30,7 @@ interface Options {
   readonly random?: FakeRandom;
   /** What the pre-run does; default: registers two ad managers and completes. */
   readonly startAds?: (context: AdsContext, steps: string[]) => Promise<void>;
-  readonly attachRoot?: (services: AppServices) => void;
+  readonly attachRoot?: (services: ServicesBeforeViews) => void;
 }
 
 function setup(options: Options = {}) {
@@ -39,7 +42,7 @@ function setup(options: Options = {}) {
   const config: AppConfig = { ...adsApp.config(), ...options.config };
   let adsContext: AdsContext | null = null;
   const ads: Ads = {
-    views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+    parts: noParts,
     startAds: async (given) => {
       expect(given).toBe(config);
       steps.push('startAds');
@@ -62,7 +65,7 @@ function setup(options: Options = {}) {
     steps.push('flurry');
     return flurryBuild(key);
   };
-  let services: AppServices | null = null;
+  let wired: WiredServices | null = null;
   const started = startApp({
     platform,
     buildConfig: () => {
@@ -75,8 +78,8 @@ function setup(options: Options = {}) {
     },
     attachRoot: (given) => {
       steps.push('attach');
-      services = given;
-      options.attachRoot?.(given);
+      wired = given;
+      options.attachRoot?.(given.services);
     },
   });
   return {
@@ -85,7 +88,8 @@ function setup(options: Options = {}) {
     config,
     ads,
     started,
-    services: () => services,
+    services: () => wired?.services ?? null,
+    wired: () => wired,
     adsContext: () => adsContext,
   };
 }
@@ -144,10 +148,11 @@ describe('start-up order', () => {
     expect(steps).toContain('attach');
   });
 
-  it('hands the root the configuration, the coordinator the ads were given, and their views', async () => {
-    const { started, services, adsContext, ads, config } = setup();
+  it('hands the root the configuration, the coordinator the ads were given, and the ad side', async () => {
+    const { started, services, wired, adsContext, ads, config } = setup();
     await started.finished;
-    expect(services()).toMatchObject({ config, coordinator: adsContext()!.coordinator, adViews: ads.views });
+    expect(services()).toMatchObject({ config, coordinator: adsContext()!.coordinator });
+    expect(wired()!.ads).toBe(ads);
     expect(adsContext()!.logAnalyticsEvent).toBe(services()!.logAnalyticsEvent);
   });
 });
@@ -216,7 +221,7 @@ describe('the tracking-service client', () => {
       platform,
       buildConfig: () => adsApp.config(),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+        parts: noParts,
         startAds: async (config, createTrackingClient) => {
           if (create)
             created.push(
@@ -312,7 +317,7 @@ describe('error zone', () => {
       platform,
       buildConfig: () => adsApp.config(),
       createAds: () => ({
-        views: { BannerSlot: () => null, NativeAdSlot: () => null, nativeAdCardsDrawn: true },
+        parts: noParts,
         startAds: async () => {},
       }),
       attachRoot: () => {},
