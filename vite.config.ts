@@ -47,7 +47,7 @@ export default defineConfig({
   plugins: [
     appValidation(app, aliases),
     preact(),
-    appIdentityPage(app.document),
+    appIdentityPage(app.document, app.iconFile),
     // A web page runs no ad network, so its dashboard has no native-ad cards (app/ads/network-keys.ts).
     firstScreenPreload(aliases, target !== 'web', pictures),
     pictureVariants(app.assetsDir, pictures),
@@ -63,7 +63,7 @@ export default defineConfig({
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).
-    webApp(aliases),
+    webApp(aliases, app.iconFile),
     // Last among the page transforms: the policy lists the hashes of the page's final style blocks.
     contentSecurityPolicyPlugin(aliases['@deployment'], define, target === 'web'),
   ],

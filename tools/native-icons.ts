@@ -1,13 +1,13 @@
 /**
  * The phone projects' launcher icons and launch-screen pictures, drawn for one app: from its
  * icon image when it has one, otherwise its initial on its background, as the web icons are
- * (tools/pictures/app-icon.ts). sharp scales the app's picture, cuts the round icon and
- * writes the PNG files.
+ * (tools/pictures/icon-picture.ts). sharp cuts the round icon and writes the PNG files.
  */
 import sharp from 'sharp';
 import { appInitial } from './app-identity-page.ts';
 import type { NativeIdentity } from './native-identity';
 import { appIconPng } from './pictures/app-icon.ts';
+import { iconPicturePng } from './pictures/icon-picture.ts';
 
 /** A file of a phone project, relative to the project's root, and its bytes. */
 export interface ProjectFile {
@@ -40,42 +40,6 @@ const IOS_SPLASH_PX = 2732;
 /** The icon on it: about 80 points across on a phone once the storyboard has scaled it. */
 const IOS_SPLASH_ICON_PX = 640;
 
-type Variant = 'full' | 'maskable' | 'splash';
-
-/**
- * The app's icon as an opaque square of `size` pixels. `maskable` and `splash` keep the
- * picture inside the circle a mask leaves visible; `splash` lies on the plain background so
- * that it melts into a launch screen of that colour.
- */
-async function iconPng(look: Look, size: number, variant: Variant): Promise<Buffer> {
-  if (look.iconImage === null) {
-    return appIconPng(size, {
-      background: look.backgroundColor,
-      foreground: look.foregroundColor,
-      initial: appInitial(look.appName),
-      maskable: variant !== 'full',
-      flat: variant === 'splash',
-    });
-  }
-  if (variant === 'full')
-    return sharp(look.iconImage)
-      .resize(size, size, { fit: 'cover' })
-      .flatten({ background: look.backgroundColor })
-      .removeAlpha()
-      .png()
-      .toBuffer();
-  // Inside the safe circle (radius 33 % of a 108 dp layer): a square of 46 % fits it.
-  const inner = Math.round(size * 0.46);
-  const picture = await sharp(look.iconImage)
-    .resize(inner, inner, { fit: 'contain', background: look.backgroundColor })
-    .png()
-    .toBuffer();
-  return sharp({ create: { width: size, height: size, channels: 3, background: look.backgroundColor } })
-    .composite([{ input: picture, gravity: 'centre' }])
-    .png()
-    .toBuffer();
-}
-
 /** The square icon cut to a circle, transparent outside it. */
 async function roundPng(square: Buffer, size: number): Promise<Buffer> {
   const mask = Buffer.from(
@@ -95,13 +59,13 @@ export async function androidIconFiles(look: Look): Promise<ProjectFile[]> {
   const files: ProjectFile[] = [];
   for (const [bucket, scale] of DENSITIES) {
     const launcher = Math.round(LAUNCHER_DP * scale);
-    const square = await iconPng(look, launcher, 'full');
+    const square = await iconPicturePng(look, launcher, 'full');
     files.push(
       { path: `${RES}/mipmap-${bucket}/ic_launcher.png`, bytes: square },
       { path: `${RES}/mipmap-${bucket}/ic_launcher_round.png`, bytes: await roundPng(square, launcher) },
       {
         path: `${RES}/mipmap-${bucket}/ic_launcher_foreground.png`,
-        bytes: await iconPng(look, Math.round(ADAPTIVE_DP * scale), 'maskable'),
+        bytes: await iconPicturePng(look, Math.round(ADAPTIVE_DP * scale), 'maskable'),
       },
       {
         // Themed icons tint the app's initial, also for an app with a picture of its own.
@@ -116,7 +80,7 @@ export async function androidIconFiles(look: Look): Promise<ProjectFile[]> {
       },
       {
         path: `${RES}/drawable-${bucket}/splash_icon.png`,
-        bytes: await iconPng(look, Math.round(SPLASH_ICON_DP * scale), 'splash'),
+        bytes: await iconPicturePng(look, Math.round(SPLASH_ICON_DP * scale), 'splash'),
       },
     );
   }
@@ -133,8 +97,8 @@ export const IOS_SPLASH = `${ASSETS}/Splash.imageset/splash-2732x2732.png`;
  * and the launch picture: the icon in the middle of the background colour.
  */
 export async function iosIconFiles(look: Look): Promise<ProjectFile[]> {
-  const icon = await iconPng(look, 1024, 'full');
-  const splashIcon = await iconPng(look, IOS_SPLASH_ICON_PX, 'splash');
+  const icon = await iconPicturePng(look, 1024, 'full');
+  const splashIcon = await iconPicturePng(look, IOS_SPLASH_ICON_PX, 'splash');
   const splash = await sharp({
     create: { width: IOS_SPLASH_PX, height: IOS_SPLASH_PX, channels: 3, background: look.backgroundColor },
   })

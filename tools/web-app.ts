@@ -3,11 +3,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { type Plugin, runnerImport } from 'vite';
 import type { AppConfig } from '../app/config/model';
-import { appInitial } from './app-identity-page.ts';
 import type { BuildAliases } from './build-aliases.ts';
 import { rgbHex } from './launch-colors.ts';
 import { offlineWorkerSource } from './offline-worker.ts';
-import { appIconPng } from './pictures/app-icon.ts';
+import { type IconLook, iconPicturePng } from './pictures/icon-picture.ts';
 import { HOST_FILES } from './static-host-headers.ts';
 
 /** Where the build writes the worker: at the site's root, so that its scope is the whole app. */
@@ -50,6 +49,16 @@ export function webAppManifest(config: AppConfig) {
       purpose: icon.maskable ? 'maskable' : 'any',
     })),
   };
+}
+
+/** The web icons' files: the app's icon at each size the manifest and the home screen ask for. */
+export async function webIconFiles(look: IconLook): Promise<{ fileName: string; source: Buffer }[]> {
+  return Promise.all(
+    [...ICONS, TOUCH_ICON].map(async (icon) => ({
+      fileName: icon.fileName,
+      source: await iconPicturePng(look, icon.size, icon.maskable ? 'maskable' : 'full'),
+    })),
+  );
 }
 
 /** Search results show about this many characters of a page's description. */
@@ -102,12 +111,12 @@ export function offlineFiles(paths: readonly string[]): string[] {
 
 /**
  * The installable web build: a web app manifest from the configuration (names, language,
- * colours), the app's icon drawn at the launcher sizes (one maskable), and the service
+ * colours), the app's icon (`iconFile`, or its initial) at the launcher sizes (one maskable), and the service
  * worker that keeps every file of the build for a launch without a network. The worker is
  * written last, from the files actually in the output folder, so that whatever another step
  * of the build rewrote there is what it lists. The development server has none of these.
  */
-export function webApp(aliases: BuildAliases): Plugin {
+export function webApp(aliases: BuildAliases, iconFile: string | null): Plugin {
   let outDir = '';
   const configOptions = { configFile: false as const, resolve: { alias: { ...aliases } } };
   return {
@@ -154,17 +163,13 @@ export function webApp(aliases: BuildAliases): Plugin {
         source: `${JSON.stringify(webAppManifest(config), null, 2)}\n`,
       });
       const look = {
-        background: rgbHex(config.theme.colors.background),
-        foreground: rgbHex(config.theme.colors.onBackground),
-        initial: appInitial(config.appName),
+        appName: config.appName,
+        backgroundColor: rgbHex(config.theme.colors.background),
+        foregroundColor: rgbHex(config.theme.colors.onBackground),
+        iconImage: iconFile,
       };
-      for (const icon of [...ICONS, TOUCH_ICON]) {
-        this.emitFile({
-          type: 'asset',
-          fileName: icon.fileName,
-          source: await appIconPng(icon.size, { ...look, maskable: icon.maskable }),
-        });
-      }
+      for (const { fileName, source } of await webIconFiles(look))
+        this.emitFile({ type: 'asset', fileName, source });
     },
     closeBundle: {
       order: 'post',

@@ -2,12 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { deployment } from '../../../deployments/production.example';
 import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { aboutTitle, appBarIconsOnFirstPage, pageTileCount, versionLine } from '../support/app-facts';
+import { selectedApp, selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 
 const ports = portsFrom(process.env);
@@ -100,6 +102,46 @@ test.describe('production web build', () => {
     expect(pictures.filter((path) => path.endsWith('.jpg'))).toEqual([]);
     expect(new Set(pictures).size).toBe(pictures.length);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+
+  test("installs as the app: the manifest's names and icons, and the tab's icon, are the app's own", async ({
+    page,
+  }) => {
+    await page.goto(`${WEB}/`);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(manifestHref!, WEB).href)).json()) as {
+      name: string;
+      short_name: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect([manifest.name, manifest.short_name]).toEqual([DASHBOARD_TITLE, selectedDocument.appName]);
+    // With an icon image of its own the app's icons are that picture, else its initial on its background.
+    const picture = selectedApp.iconFile;
+    /** The RGB at a grid of points across the icon. */
+    const samples = async (png: Buffer, size: number) => {
+      const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const at = [0.1, 0.3, 0.5, 0.7, 0.9].map((share) => Math.floor(size * share));
+      return at.flatMap((y) =>
+        at.flatMap((x) => [...data.subarray((y * size + x) * 3, (y * size + x) * 3 + 3)]),
+      );
+    };
+    for (const icon of manifest.icons.filter((each) => each.purpose === 'any')) {
+      const png = Buffer.from(await (await page.request.get(new URL(icon.src, WEB).href)).body());
+      const size = Number(icon.sizes.split('x')[0]);
+      const { width, height } = await sharp(png).metadata();
+      expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+      if (picture) {
+        const scaled = await sharp(picture).resize(size, size, { fit: 'cover' }).png().toBuffer();
+        const [got, expected] = await Promise.all([samples(png, size), samples(scaled, size)]);
+        expect(
+          got.every((channel, at) => Math.abs(channel - expected[at]!) <= 8),
+          `${icon.src}: ${got}`,
+        ).toBe(true);
+      }
+    }
+    const tabIcon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(tabIcon?.startsWith(picture ? 'data:image/png;base64,' : 'data:image/svg+xml,')).toBe(true);
   });
 
   test('ships none of the stand-ins: not one of their texts is in the bundle', () => {
