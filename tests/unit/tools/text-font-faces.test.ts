@@ -108,5 +108,7 @@ describe('bundling faces from the font packages', () => {
     for (const file of files) expect(existsSync(require.resolve(file)), file).toBe(true);
     expect(css).toContain('font-family: "Merriweather Latin Ext"');
     expect(weightsByFamily(faces)).toEqual({ Lato: [400], Merriweather: [700], Roboto: [300] });
+    expect(css.match(/font-display: swap;/g)).toHaveLength(6);
+    expect(fontFaceRules(faces, packages, 'optional').match(/font-display: optional;/g)).toHaveLength(6);
   });
 });
