@@ -1,5 +1,8 @@
 import type { ComponentChild } from 'preact';
 import type { ThemeConfig } from '../config/theme-model';
+import type { AdMobPort } from '../platform/ports/admob';
+import type { AdMobBannerViewDeps } from './admob-banner-view';
+import type { StartioBannerViewDeps } from './startio-banner-view';
 
 /** One configured ad source: one network, one kind. */
 export interface AdAdapter {
@@ -14,10 +17,24 @@ export interface PendingNavigationRunner {
   runPendingNavigation(): void;
 }
 
+/**
+ * What the banner slot draws for an adapter (`bannerView`). An adapter holds what its view
+ * needs, not the view's code, so the networks' start-up before the first screen carries no
+ * user-interface code.
+ */
+export type BannerViewSpec =
+  | { readonly kind: 'admob'; readonly adUnitId: string; readonly deps: AdMobBannerViewDeps }
+  | {
+      readonly kind: 'startio';
+      readonly deps: StartioBannerViewDeps;
+      /** A new number for each drawing of the slot: each drawing of a loaded banner is an impression. */
+      nextDrawing(): number;
+    };
+
 export interface BannerAdapter extends AdAdapter {
   readonly key: string;
-  /** A new banner view for the slot; keyed by the adapter's key, so one of the same kind is kept. */
-  buildView(): ComponentChild;
+  /** What the slot draws: a new view per drawing, keyed by the adapter's key, so one of the same kind is kept. */
+  readonly view: BannerViewSpec;
 }
 
 export interface InterstitialAdapter extends AdAdapter {
@@ -41,9 +58,16 @@ export interface NativeViewCallbacks {
 
 export type NativeViewBuilder = (callbacks: NativeViewCallbacks) => ComponentChild;
 
+/** What a native-ad card draws for an adapter (see `BannerViewSpec`). */
+export interface NativeViewSpec {
+  readonly kind: 'admob';
+  readonly adUnitId: string;
+  readonly admob: AdMobPort;
+}
+
 export interface NativeAdapter extends AdAdapter {
   readonly key: string;
-  nativeViewBuilder(): NativeViewBuilder;
+  readonly view: NativeViewSpec;
 }
 
 /** Reports one interstitial impression (analytics event and signed report); never awaited. */

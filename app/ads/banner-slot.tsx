@@ -1,9 +1,11 @@
-import type { ComponentType } from 'preact';
+import type { ComponentChild, ComponentType } from 'preact';
 import type { ActivityConfig } from '../config/model';
 import type { RandomPort } from '../platform/ports/random';
 import type { BannerAdapter } from './ad-adapter';
+import { AdMobBannerView } from './admob-banner-view';
 import type { BannerManager } from './banner-manager';
 import { pickRandom } from './shuffle';
+import { StartioBannerView } from './startio-banner-view';
 
 /**
  * The banner adapter for one drawing of a page's slot: a uniform pick among the manager's
@@ -17,6 +19,19 @@ export function chooseBannerAdapter(
   if (adapters.length === 0 || !activity.showBanner) return undefined;
   const candidates = adapters.filter((adapter) => activity.bannerNetworks.includes(adapter.key));
   return pickRandom(candidates, random);
+}
+
+/** A new view of the adapter's banner, keyed by the adapter's key, so one of the same kind is kept. */
+function bannerView(adapter: BannerAdapter): ComponentChild {
+  const { view } = adapter;
+  switch (view.kind) {
+    case 'admob':
+      return <AdMobBannerView key={adapter.key} adUnitId={view.adUnitId} deps={view.deps} />;
+    case 'startio':
+      // A new drawing number makes every drawing of the slot draw the view again, and each
+      // drawing of a loaded Start.io banner counts as an impression.
+      return <StartioBannerView key={adapter.key} deps={view.deps} drawing={view.nextDrawing()} />;
+  }
 }
 
 const SLOT_STYLE = {
@@ -70,7 +85,7 @@ export function createBannerSlot({
     const adapter = chooseBannerAdapter(manager.adapters, activity, random);
     return (
       <aside data-testid="banner-slot" aria-label={BANNER_SLOT_LABEL} style={SLOT_STYLE}>
-        <div style={SAFE_AREA_STYLE}>{adapter?.buildView()}</div>
+        <div style={SAFE_AREA_STYLE}>{adapter && bannerView(adapter)}</div>
       </aside>
     );
   };

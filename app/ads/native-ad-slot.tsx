@@ -7,6 +7,7 @@ import type { RandomPort } from '../platform/ports/random';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
 import { ICON_CANCEL, Icon } from '../ui/icon';
 import type { NativeAdapter, NativeViewBuilder } from './ad-adapter';
+import { AdMobNativeView } from './admob-native-view';
 import { nativeAdColors } from './native-ad-options';
 import type { NativeAdPool } from './native-ad-pool';
 import { AD_MOB_NATIVE } from './network-keys';
@@ -28,6 +29,22 @@ export function chooseNativeAdapter(
   if (nativeNetworks === null || adapters.length === 0) return undefined;
   if (!nativeNetworks.includes(AD_MOB_NATIVE)) return undefined;
   return pickRandom(adapters, random);
+}
+
+/** The adapter's ad view for a card, built with the card's callbacks and theme. */
+function nativeViewBuilder(adapter: NativeAdapter): NativeViewBuilder {
+  const { view } = adapter;
+  return ({ onFailure, onLoaded, theme }) => (
+    <AdMobNativeView
+      key={adapter.key}
+      admob={view.admob}
+      adapter={adapter}
+      adUnitId={view.adUnitId}
+      theme={theme}
+      onFailure={onFailure}
+      onLoaded={onLoaded}
+    />
+  );
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -130,7 +147,7 @@ export function createNativeAdSlot(
     return (
       <NativeAdSlotView
         key={adapter.key}
-        builder={adapter.nativeViewBuilder()}
+        builder={nativeViewBuilder(adapter)}
         theme={theme}
         logAnalyticsEvent={deps.logAnalyticsEvent}
         onFailure={onRemove}

@@ -1,10 +1,8 @@
-import type { ComponentChild } from 'preact';
 import type { AdMobPort } from '../platform/ports/admob';
 import type { LogPort } from '../platform/ports/log';
 import type { TimersPort } from '../platform/ports/timers';
 import type { LogAnalyticsEvent } from '../telemetry/analytics-events';
-import type { BannerAdapter } from './ad-adapter';
-import { AdMobBannerView, type AdMobBannerViewDeps } from './admob-banner-view';
+import type { BannerAdapter, BannerViewSpec } from './ad-adapter';
 import { initializeAdMob } from './initialize-admob';
 import { AD_MOB_BANNER } from './network-keys';
 
@@ -18,24 +16,24 @@ export interface AdMobBannerDeps {
 export class AdMobBannerAdapter implements BannerAdapter {
   readonly key = AD_MOB_BANNER;
   readonly takesPartInStartup = true;
-  private readonly viewDeps: AdMobBannerViewDeps;
+  readonly view: BannerViewSpec;
 
   constructor(
     readonly adUnitId: string,
     private readonly deps: AdMobBannerDeps,
   ) {
-    this.viewDeps = {
-      admob: deps.admob,
-      log: deps.log,
-      onImpression: () => deps.logAnalyticsEvent('v3-imp-banner-ad', { name: AD_MOB_BANNER }),
+    this.view = {
+      kind: 'admob',
+      adUnitId,
+      deps: {
+        admob: deps.admob,
+        log: deps.log,
+        onImpression: () => deps.logAnalyticsEvent('v3-imp-banner-ad', { name: AD_MOB_BANNER }),
+      },
     };
   }
 
   initializeNetwork(): Promise<boolean> {
     return initializeAdMob(this.deps);
-  }
-
-  buildView(): ComponentChild {
-    return <AdMobBannerView key={this.key} adUnitId={this.adUnitId} deps={this.viewDeps} />;
   }
 }

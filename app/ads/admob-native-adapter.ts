@@ -1,8 +1,7 @@
 import type { AdMobPort } from '../platform/ports/admob';
 import type { LogPort } from '../platform/ports/log';
 import type { TimersPort } from '../platform/ports/timers';
-import type { NativeAdapter, NativeViewBuilder } from './ad-adapter';
-import { AdMobNativeView } from './admob-native-view';
+import type { NativeAdapter, NativeViewSpec } from './ad-adapter';
 import { initializeAdMob } from './initialize-admob';
 import { AD_MOB_NATIVE } from './network-keys';
 
@@ -16,26 +15,16 @@ export class AdMobNativeAdapter implements NativeAdapter {
   readonly key = AD_MOB_NATIVE;
   readonly takesPartInStartup = true;
 
+  readonly view: NativeViewSpec;
+
   constructor(
     readonly adUnitId: string,
     private readonly deps: AdMobNativeDeps,
-  ) {}
+  ) {
+    this.view = { kind: 'admob', adUnitId, admob: deps.admob };
+  }
 
   initializeNetwork(): Promise<boolean> {
     return initializeAdMob(this.deps);
-  }
-
-  nativeViewBuilder(): NativeViewBuilder {
-    return ({ onFailure, onLoaded, theme }) => (
-      <AdMobNativeView
-        key={this.key}
-        admob={this.deps.admob}
-        adapter={this}
-        adUnitId={this.adUnitId}
-        theme={theme}
-        onFailure={onFailure}
-        onLoaded={onLoaded}
-      />
-    );
   }
 }
