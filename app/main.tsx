@@ -49,7 +49,7 @@ function start(platform: Platform, afterFirstPage: AfterFirstPage, host: HTMLEle
             // fetch is tried again when such a page opens.
             void afterFirstPage
               .idle()
-              .then(root.preloadPages)
+              .then(() => root.preloadPages(platform.fonts))
               .catch(() => {});
           },
           (error: unknown) => {

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { findEntry } from '../config/find-entry';
 import type { ActivityEntry, AppConfig, RouteName } from '../config/model';
+import type { FontsPort } from '../platform/ports/fonts';
 import { lazyComponent } from '../shell/frame/lazy-component';
 import { preloadFrameParts } from '../shell/frame/page-frame';
 import type { PageBuilder, RouteTable } from '../shell/navigation/app-navigator';
@@ -15,8 +16,8 @@ const CustomPage = lazyComponent(() =>
 const AboutPage = lazyComponent(() => import('./about/about-page').then((module) => module.AboutPage));
 
 /** Loads the code of every page kind and frame part the first page left out. */
-export function preloadPages(): Promise<void> {
-  return Promise.all([CustomPage.preload(), AboutPage.preload(), preloadFrameParts()]).then(() => {});
+export function preloadPages(fonts: FontsPort): Promise<void> {
+  return Promise.all([CustomPage.preload(), AboutPage.preload(), preloadFrameParts(fonts)]).then(() => {});
 }
 
 function buildPage(config: AppConfig, own: ActivityEntry): VNode {

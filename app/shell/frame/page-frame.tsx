@@ -4,7 +4,9 @@ import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ActivityConfig, AppBarAction } from '../../config/model';
 import { titleLanguage } from '../../config/text-language';
+import type { FontsPort } from '../../platform/ports/fonts';
 import { ICON_BACK_ANDROID, ICON_BACK_IOS } from '../../ui/icon';
+import { drawnIcon } from '../../ui/icon-glyphs';
 import { useAppServices } from '../app-services';
 import { useNavigator, usePageScope } from '../navigation/navigator-context';
 import { useOverlayBack } from '../navigation/overlay-back';
@@ -23,9 +25,20 @@ const SearchResultsView = lazyComponent(() =>
   import('../search/search-results-view').then((module) => module.SearchResultsView),
 );
 
-/** Loads the code of the frame's parts that no page shows until it is opened. */
-export function preloadFrameParts(): Promise<void> {
-  return Promise.all([Drawer.preload(), SearchField.preload(), SearchResultsView.preload()]).then(() => {});
+/**
+ * Loads the code of the frame's parts that no page shows until it is opened, and the font of
+ * the back button, which every page but the first draws: laid out before its font is there,
+ * the glyph costs the opening page a search of the system's fonts and shows blank until the
+ * font arrives.
+ */
+export function preloadFrameParts(fonts: FontsPort): Promise<void> {
+  const backIconFonts = new Set([ICON_BACK_ANDROID, ICON_BACK_IOS].map((icon) => drawnIcon(icon).face));
+  return Promise.all([
+    Drawer.preload(),
+    SearchField.preload(),
+    SearchResultsView.preload(),
+    ...[...backIconFonts].map((family) => fonts.load(family)),
+  ]).then(() => {});
 }
 
 export interface PageFrameProps {

@@ -73,6 +73,19 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
     return () => dialog.removeEventListener('close', takeStrayFocus);
   }, [state, timers]);
 
+  // A covered page leaves input and the accessibility tree a frame after the page above is
+  // drawn: turning a whole page inert is a style pass over all of it, which would otherwise
+  // hold back that first frame. The page above covers it and has the focus by then.
+  const [coverApplied, setCoverApplied] = useState(state !== 'top');
+  useEffect(() => {
+    if (state === 'top') {
+      setCoverApplied(false);
+      return;
+    }
+    return timers.afterNextFrame(() => setCoverApplied(true));
+  }, [state, timers]);
+  const covered = state !== 'top' && coverApplied;
+
   const classes = [
     'page',
     state === 'exiting' ? 'page--exiting' : `page--${state}`,
@@ -83,10 +96,10 @@ function PageHost({ route, state, entering, navigator, requestBack, timers, onEx
       ref={element}
       class={classes.filter(Boolean).join(' ')}
       tabIndex={-1}
-      inert={state !== 'top'}
-      // A covered page stays on screen for its transition's length: out of the accessibility
-      // tree at once, so that only one page's landmarks are ever there to be read.
-      aria-hidden={state === 'top' ? undefined : 'true'}
+      inert={covered}
+      // A covered page stays on screen for its transition's length, out of the accessibility
+      // tree, so that only one page's landmarks are there to be read once the new one is drawn.
+      aria-hidden={covered ? 'true' : undefined}
       onAnimationEnd={(event) => {
         if (state === 'exiting' && event.target === event.currentTarget) onExited(route);
       }}

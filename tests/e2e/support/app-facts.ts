@@ -127,12 +127,6 @@ export const LONG_TITLE_PAGE = document.activities.find(
   (activity) => (activity.keywords ?? []).length > 0 && activity.title.length > 70,
 );
 
-/** Whether the first page's app bar draws icons (a menu button, actions). */
-export const appBarIconsOnFirstPage =
-  firstPage !== undefined &&
-  (firstPage.navigationButton === 'drawer' ||
-    ((firstPage.kind === 'about' ? firstPage.aboutActions : firstPage.actions) ?? []).length > 0);
-
 /** Whether the app has `kind`'s interstitials and some article takes them. */
 function interstitialsOf(kind: 'adMobInterstitial' | 'startioInterstitial'): boolean {
   return adapterKinds.has(kind) && articlePages.some((page) => page.interstitialNetworks.includes(kind));

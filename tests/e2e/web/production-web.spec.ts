@@ -3,12 +3,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { ICON_BACK_ANDROID } from '../../../app/ui/shell-icons';
 import { deployment } from '../../../deployments/production.example';
 import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
-import { appBarTitle, articles, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
-import { aboutTitle, appBarIconsOnFirstPage, pageTileCount, versionLine } from '../support/app-facts';
+import { appBarTitle, articles, DASHBOARD_TITLE, hasBackButton, shownDocument, top } from '../pages/app';
+import { aboutTitle, pageTileCount, versionLine } from '../support/app-facts';
 import { selectedApp, selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 
@@ -73,9 +74,6 @@ test.describe('production web build', () => {
   test('the first screen draws the WebP copies its preloads asked for, each fetched once, and nothing on it moves', async ({
     page,
   }) => {
-    // A known fault: the app bar's glyphs are laid out in a stand-in face until their icon
-    // font arrives, and their text box then grows (18 to 20 px): a layout shift on the first screen.
-    test.fixme(appBarIconsOnFirstPage, "the first page's app-bar icons shift when their font arrives");
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { __shifts: number[] }).__shifts = shifts;
@@ -206,6 +204,41 @@ test.describe('production web build', () => {
     await expect(top(page).getByRole('button', { name: 'PRIVACY POLICY' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'PRIVACY SETTINGS' })).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('a page opened from the first one draws its back arrow in its own font at once: the font came before the tap', async ({
+    page,
+  }) => {
+    const backFont = ICON_BACK_ANDROID.fontFamily;
+    // The build names each icon font's file after its family.
+    const backFontAfterTap: string[] = [];
+    let tapped = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      // The page's own fetches only: the offline worker keeps every file, whatever the page shows.
+      if (tapped && !request.serviceWorker() && request.resourceType() === 'font' && path.includes(backFont))
+        backFontAfterTap.push(path);
+    });
+    await openWeb(page, '');
+    const fontLoaded = (family: string) =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+      );
+    await expect.poll(() => page.evaluate(fontLoaded, backFont)).toBe(true);
+    const article = articles.find(hasBackButton)!;
+    tapped = true;
+    await top(page).locator('.page-tile', { hasText: article.title }).first().click();
+    const back = top(page).getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    // An icon draws its glyph once its font is loaded: here at once.
+    expect(await back.textContent()).not.toBe('');
+    expect(
+      await back.evaluate(
+        (button, family) => document.fonts.check(`24px "${family}"`, button.textContent ?? ''),
+        backFont,
+      ),
+    ).toBe(true);
+    expect(backFontAfterTap).toEqual([]);
   });
 
   test('is served with the headers it ships, and no other site can frame it to take a tap', async ({

@@ -13,12 +13,13 @@ import { type PageNavigator, PageNavigatorContext } from '../../../app/shell/nav
 import { FREE_ORIENTATIONS, UPRIGHT_ORIENTATIONS } from '../../../app/shell/navigation/orientation-policy';
 import { themeClassName } from '../../../app/shell/theme/theme-css';
 import { loadApp } from '../../../tools/load-app';
+import { FakeFonts } from '../../fakes/fonts-fake';
 import { settle } from '../../fakes/timers-fake';
 import { adsApp, gridKind, navigationApp } from '../../fixtures/fixture-apps';
 import { type MountedShell, mountShell } from './shell-harness';
 
 // As after the first page of the app: the code of the other pages is there when they open.
-beforeAll(() => preloadPages());
+beforeAll(() => preloadPages(new FakeFonts()));
 
 let mounted: MountedShell[] = [];
 function mount(...args: Parameters<typeof mountShell>) {
@@ -111,6 +112,28 @@ describe('root on an app with ads of every network', () => {
     expect(shell.platform.systemBack.exits).toBe(0);
     expect(shell.platform.systemBack.depth).toBe(0);
     expect(shell.platform.webView.views).toHaveLength(0);
+  });
+
+  test('a covered page leaves input and reading once the page above is drawn; uncovered, it is back at once', async () => {
+    const shell = mount(app);
+    await shell.flush();
+    const dashboard = shell.top();
+    const tile = within(dashboard).getByRole('button', { name: articles[1]!.title });
+    tile.focus();
+    fireEvent.click(tile);
+    await shell.flush();
+    const page = shell.top();
+    expect(page).not.toBe(dashboard);
+    expect(page.contains(document.activeElement)).toBe(true);
+    expect([dashboard.inert, dashboard.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+
+    shell.platform.systemBack.press();
+    await settle();
+    // The frame that shows the dashboard again: usable from it on, the tile focused again.
+    await shell.platform.timers.advance(0);
+    expect(shell.top()).toBe(dashboard);
+    expect([dashboard.inert, dashboard.hasAttribute('aria-hidden')]).toEqual([false, false]);
+    expect(document.activeElement).toBe(tile);
   });
 
   test('pages below are not redrawn by pushes and pops above them, so their banners stay', async () => {
