@@ -1,6 +1,5 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { testAppOutDir } from './tools/build-test-app';
 import { findChromium } from './tools/find-chromium';
 import { portsFrom } from './tools/ports';
 
@@ -80,15 +79,5 @@ export default defineConfig({
       stderr: 'pipe',
       timeout: 60_000,
     },
-    ...(['standins', 'capacitor'] as const).map((platform) => ({
-      // The browser tests' own entry with the test configuration (`tsx tools/build-test-app.ts`).
-      command: `npx vite preview --outDir ${testAppOutDir(platform, process.env)} --port ${platform === 'standins' ? ports.testApp : ports.testAppCapacitor} --strictPort --bypass-lock`,
-      env: { APP_PLATFORM: platform },
-      url: `http://127.0.0.1:${platform === 'standins' ? ports.testApp : ports.testAppCapacitor}/tests/e2e/search/test-entry.html`,
-      reuseExistingServer: false,
-      stdout: 'ignore' as const,
-      stderr: 'pipe' as const,
-      timeout: 60_000,
-    })),
   ],
 });

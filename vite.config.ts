@@ -59,7 +59,11 @@ export default defineConfig({
     prerenderFirstPage(aliases, define, [themes, icons], target === 'web' ? 'web' : 'android'),
     articleDocuments(),
     icons,
-    textFontFaces(aliases),
+    // A web page fetches its faces over the network, and a caption laid out in a stand-in font
+    // wraps otherwise than in its own: there a face that misses the first layout stays out
+    // (the offline worker keeps it for the next visit) rather than moving the first screen.
+    // The phone builds read their faces from the app's own files, in time for any layout.
+    textFontFaces(aliases, target === 'web' ? 'optional' : 'swap'),
     inlineEntryStyle(),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).

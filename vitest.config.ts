@@ -16,7 +16,7 @@ const define = { __STANDIN_PORT_BASE__: '27300' };
 
 export default defineConfig({
   // The page frame reads which themes have their rule in the page, as in the built app.
-  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases), textFontFaces(aliases)],
+  plugins: [preact(), themeRules(aliases, define), iconFontSubsets(aliases), textFontFaces(aliases, 'swap')],
   resolve: {
     alias: {
       ...aliases,

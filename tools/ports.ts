@@ -15,16 +15,12 @@ export function portsFrom(env: Record<string, string | undefined>) {
     throw new Error(`PORT_BASE out of range: ${env.PORT_BASE}`);
   // web: the production web build served for its browser tests; capacitor: the phone build
   // served for the browser tests that run it against a scripted native side; preview: the
-  // developer preview that frames the app; testApp and testAppCapacitor: the build of the
-  // browser tests' own entry (the test configuration), with the stand-ins and with the phone
-  // builds' platform.
+  // developer preview that frames the app.
   return {
     base,
     app: base,
     web: base + 2,
     capacitor: base + 3,
-    testApp: base + 4,
-    testAppCapacitor: base + 5,
     tracking: base + 10,
     crashIngest: base + 11,
     preview: base + 12,

@@ -80,7 +80,6 @@ async function testApp(
       args: ['tools/build-platform.ts', 'android', '--no-sync'],
       env: phone,
     },
-    { name: `${app}: build (test entry)`, command: 'tsx', args: ['tools/build-test-app.ts'] },
   ] satisfies Step[]) {
     if (run(step, env) !== 0) return 1;
   }

@@ -77,6 +77,13 @@ export function distinctFaces(uses: readonly FontUse[]): FontUse[] {
 }
 
 /**
+ * How a face that is still loading at the first layout is drawn (`font-display`). `swap`
+ * stands a system font in and lays the text out again when the face arrives; `optional` keeps
+ * the stand-in for the page's life when the face misses its first layout, so nothing reflows.
+ */
+export type FaceDisplay = 'swap' | 'optional';
+
+/**
  * The `@font-face` rules of the faces, from the packages' WOFF2 files: every web view the app
  * runs in reads it, and each further source of a face is one more resource the browser sets
  * up on the first page's style pass. The extended-Latin file of a face is a family of its own,
@@ -87,7 +94,11 @@ export function distinctFaces(uses: readonly FontUse[]): FontUse[] {
  * lack. The ranges stay, so that a letter of neither range fetches nothing. A face is fetched
  * only when text drawn in it shows.
  */
-export function fontFaceRules(faces: readonly FontUse[], packages: ReadonlyMap<string, FontPackage>): string {
+export function fontFaceRules(
+  faces: readonly FontUse[],
+  packages: ReadonlyMap<string, FontPackage>,
+  display: FaceDisplay = 'swap',
+): string {
   const rules: string[] = [];
   for (const face of faces) {
     const font = packages.get(face.family);
@@ -98,7 +109,7 @@ export function fontFaceRules(faces: readonly FontUse[], packages: ReadonlyMap<s
       const family = subset === 'latin' ? face.family : `${face.family} Latin Ext`;
       const file = `${font.packageName}/files/${font.id}-${subset}-${face.weight}-${face.style}.woff2`;
       rules.push(
-        `@font-face {\n  font-family: ${JSON.stringify(family)};\n  font-style: ${face.style};\n  font-display: swap;\n  font-weight: ${face.weight};\n  src: url(${JSON.stringify(file)}) format("woff2");\n  unicode-range: ${range};\n}\n`,
+        `@font-face {\n  font-family: ${JSON.stringify(family)};\n  font-style: ${face.style};\n  font-display: ${display};\n  font-weight: ${face.weight};\n  src: url(${JSON.stringify(file)}) format("woff2");\n  unicode-range: ${range};\n}\n`,
       );
     }
   }
@@ -151,7 +162,7 @@ export async function textFontIssues(
  * node_modules/.cache so that the style pipeline resolves their files like any other) and
  * "virtual:text-faces" (the weights of each family).
  */
-export function textFontFaces(aliases: BuildAliases): Plugin {
+export function textFontFaces(aliases: BuildAliases, display: FaceDisplay): Plugin {
   let root = process.cwd();
   let prepared: Promise<{ css: string; weights: Record<string, number[]> }> | undefined;
   const prepare = async () => {
@@ -159,7 +170,7 @@ export function textFontFaces(aliases: BuildAliases): Plugin {
     const { issues, faces } = await textFontIssues(document, root);
     if (issues.length) throw new Error(unavailableFontsReport(issues));
     const packages = bundledFontPackages(root);
-    return { css: fontFaceRules(faces, packages), weights: weightsByFamily(faces) };
+    return { css: fontFaceRules(faces, packages, display), weights: weightsByFamily(faces) };
   };
   return {
     name: 'text-font-faces',

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import type { IconRef } from '../config/model';
 import type { FontsPort } from '../platform/ports/fonts';
 import type { LogPort } from '../platform/ports/log';
@@ -33,29 +33,48 @@ export interface IconProps {
   readonly class?: string;
 }
 
-/** A glyph of an icon font; decorative, so the control around it carries the name. */
+/**
+ * A glyph of an icon font; decorative, so the control around it carries the name. Its box
+ * is the icon's size from the start; the glyph joins it once its face is loaded. Laid out
+ * before, in whatever face stands in meanwhile, the glyph's text would change its box when
+ * the face arrived: a layout shift on the first screen.
+ */
 export function Icon({ icon, variant = 'general', class: extra }: IconProps) {
   const { face, glyph, mirrored } = drawnIcon(icon);
-  useIconFont(face);
+  const ready = useIconFont(face);
   const classes = ['icon', `icon--${variant}`, mirrored ? 'icon--mirrored' : '', extra ?? ''].filter(Boolean);
   return (
     <span class={classes.join(' ')} style={{ fontFamily: `"${face}"` }} aria-hidden="true">
-      {String.fromCodePoint(glyph)}
+      {ready ? String.fromCodePoint(glyph) : null}
     </span>
   );
 }
 
-/** Icon fonts are large and most screens show none: each face loads when its first icon appears. */
-function useIconFont(family: string): void {
+/**
+ * Icon fonts are large and most screens show none: each face loads when its first icon
+ * appears. Whether the face is there to draw the glyph in.
+ */
+function useIconFont(family: string): boolean {
   const ports = useContext(IconFontsContext);
+  // The face this icon has seen loaded; another face (a new icon) waits for its own.
+  const [loadedFace, setLoadedFace] = useState<string | null>(null);
   useEffect(() => {
-    // Rendered outside a full root (a view tried alone), there is nothing to load through.
     if (!ports) return;
+    let live = true;
     const { fonts, log } = ports;
-    fonts.load(family).catch((error: unknown) => {
-      log.developer(
-        `Icon font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
+    if (!fonts.isLoaded(family))
+      fonts.load(family).then(
+        () => live && setLoadedFace(family),
+        (error: unknown) => {
+          log.developer(
+            `Icon font "${family}" not loaded: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        },
       );
-    });
+    return () => {
+      live = false;
+    };
   }, [ports, family]);
+  // Rendered outside a full root (a view tried alone), there is nothing to load through.
+  return !ports || loadedFace === family || ports.fonts.isLoaded(family);
 }

@@ -14,9 +14,16 @@ export class FakeFonts implements FontsPort {
     ]),
   ) {}
 
+  private readonly ready = new Set<string>();
+
   async load(family: string): Promise<void> {
     this.loaded.push(family);
     if (!this.families.has(family))
       throw new UnavailableError('fonts.load', `no bundled font family "${family}"`);
+    this.ready.add(family);
+  }
+
+  isLoaded(family: string): boolean {
+    return this.ready.has(family);
   }
 }

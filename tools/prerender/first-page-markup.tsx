@@ -48,6 +48,9 @@ function buildPlatform(runsAs: PlatformKind): Platform {
           return { setTimeout: () => ({ id: 0 }), clearTimeout: quiet, afterNextFrame: () => quiet };
         case 'systemBack':
           return { onBack: () => quiet, setDepth: quiet, exitApp: quiet };
+        case 'fonts':
+          // No face is loaded at build time: the icons' glyphs join their boxes in the page.
+          return { load: () => new Promise<never>(() => {}), isLoaded: () => false };
         default:
           return stillPort();
       }

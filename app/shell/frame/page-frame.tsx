@@ -6,6 +6,7 @@ import type { ActivityConfig, AppBarAction } from '../../config/model';
 import { titleLanguage } from '../../config/text-language';
 import type { FontsPort } from '../../platform/ports/fonts';
 import { ICON_BACK_ANDROID, ICON_BACK_IOS } from '../../ui/icon';
+import { drawnIcon } from '../../ui/icon-glyphs';
 import { useAppServices } from '../app-services';
 import { useNavigator, usePageScope } from '../navigation/navigator-context';
 import { useOverlayBack } from '../navigation/overlay-back';
@@ -31,7 +32,7 @@ const SearchResultsView = lazyComponent(() =>
  * font arrives.
  */
 export function preloadFrameParts(fonts: FontsPort): Promise<void> {
-  const backIconFonts = new Set([ICON_BACK_ANDROID.fontFamily, ICON_BACK_IOS.fontFamily]);
+  const backIconFonts = new Set([ICON_BACK_ANDROID, ICON_BACK_IOS].map((icon) => drawnIcon(icon).face));
   return Promise.all([
     Drawer.preload(),
     SearchField.preload(),

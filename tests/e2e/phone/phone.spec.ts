@@ -2,8 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { deployment } from '../../../app/config/deployments/development';
 import { appBarTitle, articles, clickLink, DASHBOARD_TITLE, shownDocument, top } from '../pages/app';
 import { LAB_PATH, labArticle, openLab, SECOND_PATH } from '../pages/fixture';
-import { TEST_APP_ON_PHONE } from '../search/test-app';
-import { cardCount, firstPageColors, has, LINKS, needs, richestArticle } from '../support/app-facts';
+import {
+  cardCount,
+  DRAWER_SEARCH_PAGE,
+  firstPageColors,
+  has,
+  LINKS,
+  needs,
+  richestArticle,
+} from '../support/app-facts';
 import { tapInView } from '../support/tap';
 import {
   callsTo,
@@ -345,7 +352,8 @@ test.describe('the Capacitor build on a scripted Android phone', () => {
   });
 });
 
-test.describe('the test configuration on a scripted Android phone', () => {
+test.describe('drawer and search field on a scripted Android phone', () => {
+  needs('drawerSearchPage');
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
   /** An overlay answers back from the paint after it opens, when its effects have run. */
@@ -367,8 +375,8 @@ test.describe('the test configuration on a scripted Android phone', () => {
   test('the back button closes the drawer, then the search field, then the page, then leaves the app', async ({
     page,
   }) => {
-    const { errors } = await openPhone(page, {}, TEST_APP_ON_PHONE);
-    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
+    const { errors } = await openPhone(page);
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
 
     // On the first page an open drawer and an open search field each take a back of their own.
     await openDrawer(page);
@@ -377,18 +385,18 @@ test.describe('the test configuration on a scripted Android phone', () => {
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
 
     // A page opened from the drawer, its search field open: the field, then the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
-    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
+    await drawer(page).getByRole('button', { name: DRAWER_SEARCH_PAGE!.title }).click();
+    await expect(appBarTitle(page)).toHaveText(DRAWER_SEARCH_PAGE!.title);
     await openSearch(page);
     await back(page);
     await expect(field(page)).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText('Pinjaman Aman & Resmi');
+    await expect(appBarTitle(page)).toHaveText(DRAWER_SEARCH_PAGE!.title);
     await back(page);
-    await expect(appBarTitle(page)).toHaveText('Cerdas Finansial');
+    await expect(appBarTitle(page)).toHaveText(DASHBOARD_TITLE);
     expect(await callsTo(page, 'App', 'exitApp')).toEqual([]);
 
     await back(page);

@@ -1,10 +1,9 @@
 import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../app/config/deployments/development';
 import type { CustomPageConfig } from '../../../app/config/model';
-import { buildTestConfig, RADIO_PAGE } from '../../fixtures/test-config';
 import { hasBackButton, shownDocument } from '../pages/app';
 import { fulfillDocument, serveHook } from '../pages/fixture';
-import { TEST_APP } from '../search/test-app';
+import { DRAWER_HISTORY_PAGE, DRAWER_SEARCH_PAGE, needs, SEARCH_WORD } from '../support/app-facts';
 import { selectedDocument } from '../support/selected-app';
 import { expect, type Page, test } from '../support/test';
 
@@ -122,10 +121,15 @@ test.describe("this app's pages", () => {
   });
 });
 
-test.describe('the test configuration: drawer, search field, view history and pages', () => {
-  const config = buildTestConfig();
-  const radio = config.activities.find((entry) => entry.config.route === RADIO_PAGE)!
-    .config as CustomPageConfig;
+test.describe('drawer, search field, view history and pages', () => {
+  needs('drawerSearchPage');
+  const config = buildAppConfig(selectedDocument, deployment);
+  const pageOf = (route: string | undefined) =>
+    config.activities.find((entry) => entry.config.route === route)?.config as CustomPageConfig;
+  const firstTitle = pageOf(config.initialRoute).title;
+  const searched = pageOf(DRAWER_SEARCH_PAGE?.route);
+  const withHistory = pageOf(DRAWER_HISTORY_PAGE?.route);
+  const word = SEARCH_WORD ?? '';
 
   const drawer = (page: Page) => top(page).getByRole('dialog');
   const field = (page: Page) => top(page).getByRole('searchbox', { name: 'Search' });
@@ -152,9 +156,9 @@ test.describe('the test configuration: drawer, search field, view history and pa
   };
 
   test('each back closes the newest of drawer, search field, view document and page', async ({ page }) => {
-    const [start, first] = await serveDocuments(page, radio);
-    await page.goto(`${TEST_APP}${QUIET}`);
-    await expect(title(page)).toHaveText('Cerdas Finansial');
+    const [start, first] = await serveDocuments(page, withHistory);
+    await page.goto(`/${QUIET}`);
+    await expect(title(page)).toHaveText(firstTitle);
     const length = await historyLength(page);
 
     // On the first page: the drawer, then the search field, each closed by a browser back
@@ -162,11 +166,11 @@ test.describe('the test configuration: drawer, search field, view history and pa
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    await openSearch(page, 'radio');
+    await openSearch(page, word);
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Cerdas Finansial');
+    await expect(title(page)).toHaveText(firstTitle);
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
@@ -174,33 +178,33 @@ test.describe('the test configuration: drawer, search field, view history and pa
     // A page opened from the drawer, with its search field open: back closes the field,
     // then the next back (the app bar's) the page.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Pinjaman Aman & Resmi' }).click();
-    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
+    await drawer(page).getByRole('button', { name: searched.title }).click();
+    await expect(title(page)).toHaveText(searched.title);
     await expect(drawer(page)).toHaveCount(0);
-    await openSearch(page, 'hapus');
+    await openSearch(page, word);
     await page.goBack();
     await expect(field(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Pinjaman Aman & Resmi');
+    await expect(title(page)).toHaveText(searched.title);
     await appBarBack(page);
-    await expect(title(page)).toHaveText('Cerdas Finansial');
+    await expect(title(page)).toHaveText(firstTitle);
 
     // A page with a history in its view: two documents back, then the page, all browser backs.
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: radio.title }).click();
-    await expect(title(page)).toHaveText(radio.title);
+    await drawer(page).getByRole('button', { name: withHistory.title }).click();
+    await expect(title(page)).toHaveText(withHistory.title);
     await (await shownDocument(page, start!)).getByRole('link', { name: 'satu' }).click();
     await shownDocument(page, first!);
     await page.goBack();
     await shownDocument(page, start!);
     await page.goBack();
-    await expect(title(page)).toHaveText('Cerdas Finansial');
+    await expect(title(page)).toHaveText(firstTitle);
     await expect.poll(() => pageCount(page)).toBe(1);
 
     // The drawer still answers the next back, on the first page again.
     await openDrawer(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(title(page)).toHaveText('Cerdas Finansial');
+    await expect(title(page)).toHaveText(firstTitle);
     await expect.poll(() => entryDepth(page)).toBe(0);
     // Nothing was left behind: the drawer's entry, the last one made, replaced every entry
     // above the first page's.

@@ -106,11 +106,26 @@ export const MENU_PAGE = articlePages.find((page) => (page.actions ?? []).length
 /** A keyword of some page, which a search finds. */
 export const SEARCH_WORD = document.activities.flatMap((activity) => activity.keywords ?? [])[0];
 
-/** Whether the first page's app bar draws icons (a menu button, actions). */
-export const appBarIconsOnFirstPage =
-  firstPage !== undefined &&
-  (firstPage.navigationButton === 'drawer' ||
-    ((firstPage.kind === 'about' ? firstPage.aboutActions : firstPage.actions) ?? []).length > 0);
+/** Whether a page leads its app bar with a Back button (a drawer page leads with Menu, "none" with nothing). */
+const leadsWithBack = (page: PageDocument) =>
+  page.navigationButton !== 'drawer' && page.navigationButton !== 'none';
+/** The articles the drawer lists, other than the first page, with a Back button. */
+const drawerArticles = document.drawer.items.flatMap((item) => {
+  if (item.kind !== 'item' || item.route === document.initialRoute) return [];
+  const page = articlePages.find((each) => each.route === item.route);
+  return page && leadsWithBack(page) ? [page] : [];
+});
+/** An article the drawer opens whose app bar has the search action. */
+export const DRAWER_SEARCH_PAGE = drawerArticles.find((page) =>
+  (page.actions ?? []).some((action) => action.id === 'search'),
+);
+/** An article the drawer opens, for a history in its view: another than DRAWER_SEARCH_PAGE where there is one. */
+export const DRAWER_HISTORY_PAGE =
+  drawerArticles.find((page) => page !== DRAWER_SEARCH_PAGE) ?? drawerArticles[0];
+/** A page a search finds whose title is longer than the results list shows whole (70 characters). */
+export const LONG_TITLE_PAGE = document.activities.find(
+  (activity) => (activity.keywords ?? []).length > 0 && activity.title.length > 70,
+);
 
 /** Whether the app has `kind`'s interstitials and some article takes them. */
 function interstitialsOf(kind: 'adMobInterstitial' | 'startioInterstitial'): boolean {
@@ -176,6 +191,17 @@ export const FEATURES = {
   searchOnFirstPage: {
     has: (firstPage?.actions ?? []).some((action) => action.id === 'search') && SEARCH_WORD !== undefined,
     what: 'a search action on its first page and search keywords',
+  },
+  drawerSearchPage: {
+    has:
+      firstPage?.navigationButton === 'drawer' &&
+      DRAWER_SEARCH_PAGE !== undefined &&
+      SEARCH_WORD !== undefined,
+    what: 'a drawer on its first page opening an article with the search action',
+  },
+  longTitleFound: {
+    has: LONG_TITLE_PAGE !== undefined,
+    what: 'a page found by search with a title over 70 characters',
   },
   tallFirstPage: { has: firstPageHeight() > 1000, what: 'a first page taller than the screen' },
 } as const;

@@ -9,7 +9,7 @@ import { parseEnvelope } from '../../../tools/crash-ingest';
 import { outDirFor } from '../../../tools/platform-target';
 import { portsFrom } from '../../../tools/ports';
 import { appBarTitle, articles, DASHBOARD_TITLE, hasBackButton, shownDocument, top } from '../pages/app';
-import { aboutTitle, appBarIconsOnFirstPage, pageTileCount, versionLine } from '../support/app-facts';
+import { aboutTitle, pageTileCount, versionLine } from '../support/app-facts';
 import { selectedApp, selectedDocument } from '../support/selected-app';
 import { tapInView } from '../support/tap';
 
@@ -74,9 +74,6 @@ test.describe('production web build', () => {
   test('the first screen draws the WebP copies its preloads asked for, each fetched once, and nothing on it moves', async ({
     page,
   }) => {
-    // A known fault: the app bar's glyphs are laid out in a stand-in face until their icon
-    // font arrives, and their text box then grows (18 to 20 px): a layout shift on the first screen.
-    test.fixme(appBarIconsOnFirstPage, "the first page's app-bar icons shift when their font arrives");
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { __shifts: number[] }).__shifts = shifts;
@@ -233,6 +230,8 @@ test.describe('production web build', () => {
     await top(page).locator('.page-tile', { hasText: article.title }).first().click();
     const back = top(page).getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
+    // An icon draws its glyph once its font is loaded: here at once.
+    expect(await back.textContent()).not.toBe('');
     expect(
       await back.evaluate(
         (button, family) => document.fonts.check(`24px "${family}"`, button.textContent ?? ''),

@@ -5,7 +5,7 @@ const SHEET = '.a{color:red}@font-face{font-family:Roboto;src:url(/_app/roboto-x
 const BUILT = `<head><style>#launch-screen{color:#fff}</style>
     <script type="module" crossorigin src="/_app/index-a.js"></script>
     <link rel="stylesheet" crossorigin href="/_app/index-b.css">
-  </head><body><div id="launch-screen">Kovadi</div><div id="app"></div></body>`;
+  </head><body><div id="launch-screen">App</div><div id="app"></div></body>`;
 
 describe('inline entry style', () => {
   it('puts the entry sheet where its link was, as it is', () => {

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../../app/config/app-config';
 import { deployment } from '../../../deployments/production.example';
 import { appNames, loadApp } from '../../../tools/load-app';
 import { IOS_APP_ICON, IOS_SPLASH } from '../../../tools/native-icons';
@@ -19,7 +18,7 @@ import {
   writeIosProject,
 } from '../../../tools/native-project';
 import { appIconPng, appIconSvg } from '../../../tools/pictures/app-icon';
-import { kovadiDocument } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
 
 const ROOT = new URL('../../../', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'native-project-'));
@@ -62,7 +61,7 @@ function plistList(plist: string, key: string): string[] | undefined {
   return body?.match(/UIInterfaceOrientation\w+/g) ?? undefined;
 }
 
-const appA = nativeIdentityOf(buildAppConfig(kovadiDocument, deployment), deployment, 'dist-a');
+const appA = nativeIdentityOf(adsApp.config(), deployment, 'dist-a');
 /** Another app: every value differs from the first, its name needs escaping, it has an icon picture. */
 const iconImage = join(work, 'icon.png');
 const appB: NativeIdentity = {
@@ -302,7 +301,7 @@ describe('the initial of an app without an icon picture', () => {
 
 describe('text in native files', () => {
   it.each([
-    ['Kovadi', 'Kovadi'],
+    ['Adsworth', 'Adsworth'],
     ["Bob's & <Co>", "Bob\\'s &amp; &lt;Co&gt;"],
     ['"Quoted"', '\\"Quoted\\"'],
     ['@home', '\\@home'],
@@ -312,7 +311,7 @@ describe('text in native files', () => {
   });
 
   it.each([
-    ['com.vezeruveru.app', 'com.vezeruveru.app'],
+    ['com.example.plain.app', 'com.example.plain.app'],
     ['org.my_company.radio_app', 'org.my-company.radio-app'],
   ])('gives %s the iOS bundle identifier %s', (appId, bundleId) => {
     expect(iosBundleId(appId)).toBe(bundleId);
@@ -330,7 +329,7 @@ describe('text in native files', () => {
 });
 
 describe('the identity of an app', () => {
-  const config = buildAppConfig(kovadiDocument, deployment);
+  const config = adsApp.config();
   // "/about" always rotates: an app of media pages alone has no about page.
   const media = config.activities
     .filter((entry) => entry.kind !== 'about')

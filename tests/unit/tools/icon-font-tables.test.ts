@@ -28,6 +28,9 @@ describe('the icon fonts’ tables, read from the fonts', () => {
     ['MaterialIcons', 0xf616, 'MaterialIconsRound', 0xe5c9, false], // cancel, round
     ['MaterialIcons', 0xe838, 'MaterialIconsSharp', 0xe5c9, false], // cancel, sharp
     ['MaterialIcons', 0xf04ba, 'MaterialIcons', 0xe762, false], // ads_click: a later, five-digit number
+    ['MaterialIcons', 0xe67e, 'MaterialIcons', 0xe8e4, true], // trending_flat, though its other name does not mirror
+    ['MaterialIcons', 0xf02c9, 'MaterialIconsRound', 0xe25b, true], // wrap_text, round
+    ['MaterialIcons', 0xf4dd, 'MaterialIconsOutlined', 0xe56b, false], // zoom_out_map, outlined: the last name
     // Font Awesome is numbered as its fonts are, each family its own face.
     ['FontAwesome5', 61897, 'FontAwesome5', 61897, false], // file-code, regular
     ['FontAwesome5_Solid', 61450, 'FontAwesome5_Solid', 61450, false], // th

@@ -3,16 +3,19 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { buildAppConfig } from '../../../app/config/app-config';
+import type { AppDocument } from '../../../app/config/app-document';
 import { deployment } from '../../../app/config/deployments/development';
 import { documentFontUses, type FontUse } from '../../../app/config/rules/unavailable-fonts';
 import { textFacesOf } from '../../../app/shell/theme/font-families';
+import { appNames } from '../../../tools/load-app';
 import {
   bundledFontPackages,
   distinctFaces,
   fontFaceRules,
   weightsByFamily,
 } from '../../../tools/text-font-faces';
-import { kovadiDocument, kovadiThemeSource } from '../../fixtures/sample-apps';
+import { adsApp } from '../../fixtures/fixture-apps';
+import { sampleDocument } from '../../fixtures/sample-apps';
 
 const root = process.cwd();
 const face = (family: string, weight: number, style: FontUse['style'] = 'normal'): FontUse => ({
@@ -23,16 +26,17 @@ const face = (family: string, weight: number, style: FontUse['style'] = 'normal'
 });
 
 describe('the faces an app draws with', () => {
-  // Kovadi's document with its titles in Merriweather (no weight: the type scale's 500) and a
+  // A document with its titles in Merriweather (no weight: the type scale's 500) and a
   // caption in Lato without a weight, over a body style of Roboto 300.
-  const [first, ...rest] = kovadiDocument.activities;
+  const base = adsApp.document;
+  const [first, ...rest] = base.activities;
   const page = first as Extract<typeof first, { kind: 'customPage' }>;
   const [tileKey, tile] = Object.entries(page.tiles)[0] ?? [];
   const document = {
-    ...kovadiDocument,
+    ...base,
     themes: {
-      main: {
-        ...kovadiThemeSource,
+      [base.theme]: {
+        ...base.themes[base.theme]!,
         textStyles: {
           titleLarge: { fontFamily: 'Merriweather', inherit: true },
           bodyMedium: { fontFamily: 'Roboto', fontWeight: 300, inherit: true },
@@ -47,12 +51,12 @@ describe('the faces an app draws with', () => {
       },
       ...rest,
     ],
-  } as typeof kovadiDocument;
+  } as typeof base;
 
   test('a weight left unset comes from the type scale, a caption from the body style below it', () => {
     const uses = documentFontUses(document);
     expect(uses).toContainEqual({
-      path: 'themes.main.textStyles.titleLarge',
+      path: `themes.${base.theme}.textStyles.titleLarge`,
       family: 'Merriweather',
       weight: 500,
       style: 'normal',
@@ -65,10 +69,12 @@ describe('the faces an app draws with', () => {
     });
   });
 
-  test.each([
-    ['Kovadi', kovadiDocument],
-    ['a changed Kovadi', document],
-  ])('%s: the runtime loads no face the build does not bundle', (_, doc) => {
+  const cases: [string, AppDocument][] = [
+    ['the ads fixture', base],
+    ['the ads fixture changed', document],
+    ...appNames().map((name): [string, AppDocument] => [`apps/${name}`, sampleDocument(name)]),
+  ];
+  test.each(cases)('%s: the runtime loads no face the build does not bundle', (_, doc) => {
     const key = (use: FontUse) => `${use.family} ${use.weight} ${use.style}`;
     const bundled = new Set(documentFontUses(doc).map(key));
     for (const use of textFacesOf(buildAppConfig(doc, deployment)))
@@ -102,5 +108,7 @@ describe('bundling faces from the font packages', () => {
     for (const file of files) expect(existsSync(require.resolve(file)), file).toBe(true);
     expect(css).toContain('font-family: "Merriweather Latin Ext"');
     expect(weightsByFamily(faces)).toEqual({ Lato: [400], Merriweather: [700], Roboto: [300] });
+    expect(css.match(/font-display: swap;/g)).toHaveLength(6);
+    expect(fontFaceRules(faces, packages, 'optional').match(/font-display: optional;/g)).toHaveLength(6);
   });
 });

@@ -47,5 +47,10 @@ export function createBrowserFonts({
   };
 
   // One load per family; a failed load may be tried again later.
-  return { load: loadOncePerKey(start) };
+  const loaded = new Set<string>();
+  const load = loadOncePerKey(async (family: string) => {
+    await start(family);
+    loaded.add(family);
+  });
+  return { load, isLoaded: (family) => loaded.has(family) };
 }

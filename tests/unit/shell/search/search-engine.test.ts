@@ -4,7 +4,7 @@ import type { ActivityEntry, AppConfig } from '../../../../app/config/model';
 import { createSearchEngine, matchTexts } from '../../../../app/shell/search/search-engine';
 import { minimalApp, navigationApp } from '../../../fixtures/fixture-apps';
 
-/** The test configuration with other keywords per entry (undefined: keep the entry's). */
+/** The navigation fixture app with other keywords per entry (undefined: keep the entry's). */
 function withKeywords(...keywords: (readonly string[] | undefined)[]): AppConfig {
   const base = navigationApp.config();
   const activities = base.activities.map(

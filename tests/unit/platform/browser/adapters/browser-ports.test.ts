@@ -279,7 +279,7 @@ describe('Flurry stand-in', () => {
 });
 
 describe('browser fonts', () => {
-  it('loads a text family only after its moment, each weight once; an unknown family is unavailable', async () => {
+  it('loads a text family only after its moment, each weight once, and then says it is loaded; an unknown family is unavailable', async () => {
     const asked: string[] = [];
     const fontSet = { load: async (font: string) => void asked.push(font) } as unknown as FontFaceSet;
     let release = () => {};
@@ -291,9 +291,12 @@ describe('browser fonts', () => {
     const again = fonts.load('Lato');
     await Promise.resolve();
     expect(asked).toEqual([]);
+    expect(fonts.isLoaded('Lato')).toBe(false);
     release();
     await Promise.all([first, again]);
     expect(asked).toEqual(['700 16px "Lato"']);
+    expect(fonts.isLoaded('Lato')).toBe(true);
     await expect(fonts.load('Comic Sans')).rejects.toBeInstanceOf(UnavailableError);
+    expect(fonts.isLoaded('Comic Sans')).toBe(false);
   });
 });
