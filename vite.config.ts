@@ -18,6 +18,7 @@ import { loadApp } from './tools/load-app.ts';
 import { listPictureVariants, pictureVariants } from './tools/picture-variants.ts';
 import { outDirFor, PLATFORM_ENTRY, platformTargetFrom } from './tools/platform-target.ts';
 import { portsFrom } from './tools/ports.ts';
+import { preRunPreload } from './tools/pre-run-preload.ts';
 import { prerenderFirstPage } from './tools/prerender-first-page.ts';
 import { textFontFaces } from './tools/text-font-faces.ts';
 import { themeRules } from './tools/theme-rules.ts';
@@ -65,6 +66,7 @@ export default defineConfig({
     // The phone builds read their faces from the app's own files, in time for any layout.
     textFontFaces(aliases, target === 'web' ? 'optional' : 'swap'),
     inlineEntryStyle(),
+    preRunPreload(target !== 'web'),
     // Its worker lists the files as every other step left them (it writes them when the
     // bundle is closed, after every page transform).
     webApp(aliases, app.iconFile),

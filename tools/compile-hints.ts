@@ -15,6 +15,8 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 const TAP_PATH_CHUNKS = new Set([
   // The root's code, with the chunks it imports: it runs as soon as the first screen is drawn.
   'live-root',
+  // The ad networks' start (phone and stand-ins builds): it runs before the first screen.
+  'start-networks',
   'crash-reporter-later-integrations',
   'sentry-client',
   'custom-page',
